@@ -1,0 +1,73 @@
+#!/usr/bin/env node
+// Makes a fresh checkout ready: dependencies, the build, and the browser used by browser tests.
+// Each step runs only when its result is missing or older than its sources.
+import { execFileSync } from "node:child_process";
+import { existsSync, readdirSync, statSync, writeFileSync } from "node:fs";
+import { join, dirname } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const run = (cmd, args) => execFileSync(cmd, args, { cwd: root, stdio: "inherit" });
+
+function newest(path) {
+  if (!existsSync(path)) return 0;
+  const st = statSync(path);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let max = st.mtimeMs;
+  for (const name of readdirSync(path)) {
+    if (name === "node_modules" || name === "__pycache__") continue;
+    max = Math.max(max, newest(join(path, name)));
+  }
+  return max;
+}
+
+function ensureDependencies() {
+  const stamp = join(root, "node_modules", ".package-lock.json");
+  if (!existsSync(stamp) || newest(join(root, "package-lock.json")) > newest(stamp)) {
+    console.log("Installing dependencies (npm ci)...");
+    run("npm", ["ci", "--no-audit", "--no-fund"]);
+  }
+}
+
+function ensureBuild() {
+  const stamp = join(root, "dist", ".build-stamp");
+  const sources = Math.max(
+    ...["src", "host", "index.html", "vite.config.ts", "tsconfig.json", "tsconfig.build.json", "package.json"].map((p) =>
+      newest(join(root, p)),
+    ),
+  );
+  if (newest(stamp) >= sources) return;
+  console.log("Building...");
+  run("npm", ["run", "--silent", "build"]);
+  writeFileSync(stamp, new Date().toISOString());
+}
+
+export function findChromium() {
+  if (process.env.TULO_CHROMIUM && existsSync(process.env.TULO_CHROMIUM)) return process.env.TULO_CHROMIUM;
+  for (const dir of (process.env.PATH ?? "").split(":")) {
+    for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
+      const candidate = join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+function ensureChromium() {
+  if (findChromium()) return;
+  if (process.getuid?.() !== 0) {
+    console.error("Browser tests need Chromium: install it (Debian: apt-get install chromium) or set TULO_CHROMIUM.");
+    process.exit(1);
+  }
+  console.log("Installing Chromium (apt-get)...");
+  run("apt-get", ["update", "-qq"]);
+  run("apt-get", ["install", "-y", "-qq", "chromium"]);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const want = new Set(process.argv.slice(2));
+  const all = want.size === 0;
+  if (all || want.has("deps")) ensureDependencies();
+  if (all || want.has("build")) ensureBuild();
+  if (all || want.has("chromium")) ensureChromium();
+}

@@ -1,0 +1,64 @@
+// The layers of the client import only downward, and the core builds without DOM or Node types.
+import { execFileSync } from "node:child_process";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative, sep } from "node:path";
+import { describe, expect, it } from "vitest";
+
+const root = join(import.meta.dirname, "..");
+const src = join(root, "src");
+
+// Which layers each layer may import; a file directly under src/ is a layer of its own.
+const allowed: Record<string, string[]> = {
+  "log.ts": [],
+  protocol: ["log.ts"],
+  transport: ["protocol", "log.ts"],
+  models: ["protocol", "log.ts"],
+  routing: ["protocol", "log.ts"],
+  "session-store.ts": ["log.ts"],
+  "backend.ts": ["protocol", "transport", "models", "routing", "session-store.ts", "log.ts"],
+  "core.ts": ["protocol", "transport", "models", "routing", "backend.ts", "session-store.ts", "log.ts"],
+};
+const core = Object.keys(allowed);
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? files(path) : /\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+function layerOf(file: string): string {
+  return relative(src, file).split(sep)[0]!;
+}
+
+function importsOf(file: string): string[] {
+  const text = readFileSync(file, "utf8");
+  return [...text.matchAll(/^\s*(?:import|export)[^"']*?from\s*["']([^"']+)["']/gm)].map((m) => m[1]!);
+}
+
+describe("layers", () => {
+  for (const file of files(src)) {
+    const layer = layerOf(file);
+    it(`${relative(root, file)} imports only what its layer may`, () => {
+      for (const spec of importsOf(file)) {
+        if (spec.startsWith(".")) {
+          const target = join(file, "..", spec);
+          expect(relative(root, target).startsWith("host"), `${spec} reaches into the host`).toBe(false);
+          const targetLayer = layerOf(target).replace(/\.js$/, ".ts");
+          if (core.includes(layer) && targetLayer !== layer) {
+            expect(allowed[layer], `${layer} imports ${targetLayer}`).toContain(targetLayer);
+          }
+        } else if (core.includes(layer)) {
+          expect(spec.startsWith("node:"), `${spec} is a Node built-in`).toBe(false);
+        }
+      }
+    });
+  }
+
+  it("the core type-checks without DOM and Node declarations", () => {
+    execFileSync(process.execPath, [join(root, "node_modules/typescript/bin/tsc"), "-p", "tsconfig.core.json"], {
+      cwd: root,
+      stdio: "pipe",
+    });
+  });
+});
