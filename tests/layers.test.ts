@@ -18,6 +18,10 @@ const allowed: Record<string, string[]> = {
   "backend.ts": ["protocol", "transport", "models", "routing", "session-store.ts", "log.ts"],
   "core.ts": ["protocol", "transport", "models", "routing", "backend.ts", "session-store.ts", "log.ts"],
 };
+// Above the core: value readers, then the rendering layers.
+const upper: Record<string, string[]> = {
+  utils: [...core, "utils"],
+};
 const core = Object.keys(allowed);
 
 function files(dir: string): string[] {
@@ -45,8 +49,9 @@ describe("layers", () => {
           const target = join(file, "..", spec);
           expect(relative(root, target).startsWith("host"), `${spec} reaches into the host`).toBe(false);
           const targetLayer = layerOf(target).replace(/\.js$/, ".ts");
-          if (core.includes(layer) && targetLayer !== layer) {
-            expect(allowed[layer], `${layer} imports ${targetLayer}`).toContain(targetLayer);
+          const may = allowed[layer] ?? upper[layer];
+          if (may && targetLayer !== layer) {
+            expect(may, `${layer} imports ${targetLayer}`).toContain(targetLayer);
           }
         } else if (core.includes(layer)) {
           expect(spec.startsWith("node:"), `${spec} is a Node built-in`).toBe(false);
