@@ -18,11 +18,11 @@ const allowed: Record<string, string[]> = {
   "backend.ts": ["protocol", "transport", "models", "routing", "session-store.ts", "log.ts"],
   "core.ts": ["protocol", "transport", "models", "routing", "backend.ts", "session-store.ts", "log.ts"],
 };
+const core = Object.keys(allowed);
 // Above the core: value readers, then the rendering layers.
 const upper: Record<string, string[]> = {
   utils: [...core, "utils"],
 };
-const core = Object.keys(allowed);
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
