@@ -10165,13 +10165,13 @@ class cupertino:
     ZZZ = 132393
 
 
-def _codes(namespace: dict) -> dict[str, int]:
+def _codes(namespace):
     return {key.lower(): value for key, value in namespace.items() if key.isupper() and isinstance(value, int)}
 
 
-MATERIAL: dict[str, int] = _codes(globals())
+MATERIAL = _codes(globals())
 """Material icon name -> icon code."""
-CUPERTINO: dict[str, int] = _codes(vars(cupertino))
+CUPERTINO = _codes(vars(cupertino))
 """Cupertino icon name -> icon code."""
 
 

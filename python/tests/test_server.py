@@ -1,0 +1,334 @@
+import io
+import os
+import shutil
+import signal
+import socket
+import subprocess
+import sys
+import tempfile
+import textwrap
+import threading
+import time
+import unittest
+from unittest import mock
+
+import tulo_peer as tp
+
+from .client_mirror import python_tree
+from .wire_client import WireClient
+
+PYTHON_DIR = os.path.dirname(os.path.dirname(os.path.abspath(__file__)))
+
+
+class CounterApp:
+    """A page of a counter and buttons for each way a handler can end."""
+
+    def __init__(self):
+        self.pages = []
+        self.closed_while_waiting = threading.Event()
+
+    def __call__(self, page):
+        self.pages.append(page)
+        count = tp.Text("0")
+
+        def increment(e):
+            count.value = str(int(count.value) + 1)
+
+        def ask(e):
+            try:
+                count.value = "got {!r}".format(e.control.invoke_method("get_value", {"x": 1}))
+            except tp.InvokeMethodError as error:
+                count.value = "error: {}".format(error)
+            except tp.SessionClosedError:
+                self.closed_while_waiting.set()
+                raise
+
+        def fail(e):
+            count.value = "10"
+            raise ValueError("boom")
+
+        def say(e):
+            print("hello from", e.name)
+
+        page.add(
+            count,
+            tp.Container(tp.Text("+"), on_click=increment),
+            tp.Container(on_click=ask),
+            tp.Container(on_click=fail),
+            tp.Container(on_click=say),
+        )
+
+
+COUNT, PLUS, ASK, FAIL, SAY = range(5)
+
+
+class ServerCase(unittest.TestCase):
+    forward_output = False
+
+    def setUp(self):
+        self.dir = tempfile.mkdtemp()
+        self.path = os.path.join(self.dir, "tulo.sock")
+        self.app = CounterApp()
+        self.server = tp.Server(self.app, uds_path=self.path, forward_output=self.forward_output).start()
+        self.clients = []
+
+    def tearDown(self):
+        for client in self.clients:
+            client.close()
+        self.server.stop()
+        shutil.rmtree(self.dir)
+
+    def connect(self, address=None):
+        client = WireClient(address or self.server.address)
+        self.clients.append(client)
+        return client
+
+
+class SessionTest(ServerCase):
+    def test_registration_answers_the_page_with_client_properties_copied(self):
+        client = self.connect()
+        answer = client.register()
+        self.assertIsInstance(answer["session_id"], str)
+        self.assertIsNone(answer["error"])
+        self.assertEqual(client.mirror.tree(), python_tree(self.app.pages[0]))
+        page = self.app.pages[0]
+        self.assertEqual((page.route, page.width, page.platform), ("/", 800.0, "linux"))
+        self.assertEqual(page.media["orientation"], "landscape")
+        self.assertNotIn("width", answer["page_patch"])
+
+    def test_event_runs_the_handler_and_its_changes_come_back_as_a_patch(self):
+        client = self.connect()
+        client.register()
+        count = client.control(COUNT)
+        client.click(client.control(PLUS).id)
+        body = client.expect_patch()
+        self.assertEqual(body, {"id": count.id, "patch": [[0], [0, 0, "value", "1"]]})
+        self.assertEqual(count.props["value"], "1")
+
+    def test_update_from_the_client_is_taken_and_not_sent_back(self):
+        client = self.connect()
+        client.register()
+        count = client.control(COUNT)
+        client.send(4, {"id": count.id, "props": {"value": "41"}})
+        client.click(client.control(PLUS).id)
+        self.assertEqual(client.expect_patch()["patch"][1], [0, 0, "value", "42"])
+
+    def test_method_call_waits_for_the_answer_with_its_call_id(self):
+        client = self.connect()
+        client.register()
+        ask = client.control(ASK)
+        for answer, shown in [({"result": 42, "error": None}, "got 42"),
+                              ({"result": None, "error": "Unknown Container method: get_value"},
+                               "error: Unknown Container method: get_value")]:
+            with self.subTest(shown=shown):
+                client.click(ask.id)
+                call = client.expect(5)
+                self.assertEqual(
+                    {k: call[k] for k in ("control_id", "name", "args", "timeout")},
+                    {"control_id": ask.id, "name": "get_value", "args": {"x": 1}, "timeout": 10},
+                )
+                client.send(5, dict(answer, control_id=ask.id, call_id=call["call_id"]))
+                client.expect_patch()
+                self.assertEqual(client.control(COUNT).props["value"], shown)
+
+    def test_handler_failure_reports_a_crash_and_the_session_goes_on(self):
+        client = self.connect()
+        client.register()
+        with self.assertLogs("tulo_peer", "ERROR"):
+            client.click(client.control(FAIL).id)
+            crash = client.expect(6)
+        first_line, details = crash["message"].split("\n", 1)
+        self.assertEqual(first_line, "ValueError: boom")
+        self.assertIn("Traceback (most recent call last):", details)
+        self.assertIn("in fail", details)
+        self.assertEqual(client.expect_patch()["patch"][1][3], "10")
+        client.click(client.control(PLUS).id)
+        self.assertEqual(client.expect_patch()["patch"][1][3], "11")
+
+    def test_reconnecting_client_gets_a_fresh_session(self):
+        first = self.connect()
+        first_id = first.register()["session_id"]
+        first.click(first.control(PLUS).id)
+        first.expect_patch()
+        first.close()
+        second = self.connect()
+        answer = second.register()
+        self.assertNotEqual(answer["session_id"], first_id)
+        self.assertEqual(second.control(COUNT).id, 4)
+        self.assertEqual(second.control(COUNT).props["value"], "0")
+
+    def test_waiting_method_call_ends_when_the_client_leaves(self):
+        client = self.connect()
+        client.register()
+        client.click(client.control(ASK).id)
+        client.expect(5)
+        client.close()
+        self.assertTrue(self.app.closed_while_waiting.wait(5))
+
+    def test_malformed_input_is_dropped_and_the_connection_stays(self):
+        client = self.connect()
+        client.register()
+        with self.assertLogs("tulo_peer", "WARNING") as logs:
+            # Unreadable bytes drop what is buffered with them, so let them go alone.
+            client.send_bytes(b"\xc1")
+            deadline = time.monotonic() + 5
+            while not logs.records and time.monotonic() < deadline:
+                time.sleep(0.01)
+            client.send(3, ["not", "a", "map"])
+            client.send(99, {})
+            client.click(999)
+            client.click(client.control(PLUS).id)
+            client.expect_patch()
+        self.assertEqual(len(logs.records), 3)
+        self.assertEqual(client.control(COUNT).props["value"], "1")
+
+    def test_stale_socket_file_is_replaced(self):
+        self.server.stop()
+        stale = socket.socket(socket.AF_UNIX, socket.SOCK_STREAM)
+        stale.bind(self.path)
+        stale.close()
+        self.assertTrue(os.path.exists(self.path))
+        self.server = tp.Server(self.app, uds_path=self.path).start()
+        self.connect().register()
+
+
+class OutputTest(ServerCase):
+    forward_output = True
+
+    def setUp(self):
+        self.stdout = io.StringIO()
+        patcher = mock.patch("sys.stdout", self.stdout)
+        patcher.start()
+        self.addCleanup(patcher.stop)
+        super().setUp()
+
+    def test_printed_lines_reach_the_client_and_the_console(self):
+        client = self.connect()
+        client.register()
+        client.click(client.control(SAY).id)
+        self.assertEqual(client.expect(7), {"text": "hello from click\n", "is_stderr": False})
+        self.assertEqual(self.stdout.getvalue(), "hello from click\n")
+
+
+class MainTest(unittest.TestCase):
+    def setUp(self):
+        self.dir = tempfile.mkdtemp()
+        self.addCleanup(shutil.rmtree, self.dir)
+        self.path = os.path.join(self.dir, "tulo.sock")
+
+    def serve(self, main):
+        server = tp.Server(main, uds_path=self.path).start()
+        self.addCleanup(server.stop)
+        client = WireClient(self.path)
+        self.addCleanup(client.close)
+        return client
+
+    def test_long_running_main_answers_on_its_first_update_and_serves_events_meanwhile(self):
+        go_on = threading.Event()
+
+        def main(page):
+            clock = tp.Text("tick", on_click=lambda e: setattr(clock, "value", "clicked"))
+            page.add(clock)
+            go_on.wait(5)
+            clock.value = "tock"
+            page.update()
+
+        client = self.serve(main)
+        client.register()
+        client.click(client.control(0).id)
+        self.assertEqual(client.expect_patch()["patch"][1][3], "clicked")
+        go_on.set()
+        self.assertEqual(client.expect_patch()["patch"][1][3], "tock")
+
+    def test_failing_main_still_answers_then_reports(self):
+        def main(page):
+            page.title = "half built"
+            raise RuntimeError("no database")
+
+        client = self.serve(main)
+        with self.assertLogs("tulo_peer", "ERROR"):
+            answer = client.register()
+            crash = client.expect(6)
+        self.assertEqual(answer["page_patch"]["title"], "half built")
+        self.assertTrue(crash["message"].startswith("RuntimeError: no database\n"))
+
+    def test_tcp_port(self):
+        server = tp.Server(CounterApp(), port=0).start()
+        self.addCleanup(server.stop)
+        self.assertRegex(server.address, r"^tcp://127\.0\.0\.1:\d+$")
+        client = WireClient(server.address)
+        self.addCleanup(client.close)
+        client.register()
+        client.click(client.control(PLUS).id)
+        client.expect_patch()
+
+    def test_address_choice(self):
+        cases = [
+            ({"TULO_SERVER_UDS_PATH": "a.sock"}, {}, "a.sock"),
+            ({"TULO_SERVER_PORT": "8550"}, {}, "tcp://127.0.0.1:8550"),
+            ({"TULO_SERVER_UDS_PATH": "a.sock", "TULO_SERVER_PORT": "8550"}, {}, "a.sock"),
+            ({"TULO_SERVER_UDS_PATH": "a.sock"}, {"port": 9000}, "tcp://127.0.0.1:9000"),
+            ({"TULO_SERVER_PORT": "8550"}, {"uds_path": "b.sock"}, "b.sock"),
+        ]
+        for env, args, address in cases:
+            with self.subTest(env=env, args=args), mock.patch.dict(os.environ, env, clear=True):
+                self.assertEqual(tp.Server(None, **args).address, address)
+
+    def test_address_errors(self):
+        for env, message in [({}, "No address to listen on"), ({"TULO_SERVER_PORT": "x"}, "not a port")]:
+            with self.subTest(env=env), mock.patch.dict(os.environ, env, clear=True):
+                with self.assertRaisesRegex(ValueError, message):
+                    tp.Server(None)
+
+    def test_other_file_at_the_socket_path_is_left_alone(self):
+        with open(self.path, "w") as f:
+            f.write("keep me")
+        with self.assertRaises(OSError):
+            tp.Server(CounterApp(), uds_path=self.path).listen()
+        with open(self.path) as f:
+            self.assertEqual(f.read(), "keep me")
+
+
+class RunTest(unittest.TestCase):
+    """run() in a real process: it ends on SIGTERM or stop() and removes its socket."""
+
+    def start(self, main_source):
+        self.dir = tempfile.mkdtemp()
+        self.addCleanup(shutil.rmtree, self.dir)
+        script = textwrap.dedent("""
+            import tulo_peer as tp
+            {}
+            tp.run(main)
+            print("run returned", flush=True)
+        """).format(textwrap.dedent(main_source))
+        env = dict(os.environ, PYTHONPATH=PYTHON_DIR, TULO_SERVER_UDS_PATH="app.sock")
+        process = subprocess.Popen([sys.executable, "-c", script], cwd=self.dir, env=env,
+                                   stdout=subprocess.PIPE, stderr=subprocess.PIPE, text=True)
+        self.addCleanup(lambda: process.poll() is None and process.kill())
+        self.assertEqual(process.stdout.readline(), "tulo_peer: listening on app.sock\n")
+        return process
+
+    def finish(self, process):
+        out, err = process.communicate(timeout=10)
+        self.assertEqual((process.returncode, out), (0, "run returned\n"), err)
+        self.assertFalse(os.path.exists(os.path.join(self.dir, "app.sock")))
+
+    def test_sigterm(self):
+        process = self.start("def main(page): pass")
+        process.send_signal(signal.SIGTERM)
+        self.finish(process)
+
+    def test_stop_from_a_handler(self):
+        process = self.start("""
+            def main(page):
+                page.add(tp.Container(on_click=lambda e: tp.stop()))
+        """)
+        client = WireClient(os.path.join(self.dir, "app.sock"))
+        self.addCleanup(client.close)
+        client.register()
+        client.click(client.control(0).id)
+        self.finish(process)
+
+
+if __name__ == "__main__":
+    unittest.main()

@@ -1,0 +1,9 @@
+"""Action codes of the message envelope [code, body]."""
+
+REGISTER_CLIENT = 1
+PATCH_CONTROL = 2
+CONTROL_EVENT = 3
+UPDATE_CONTROL = 4
+INVOKE_CONTROL_METHOD = 5
+SESSION_CRASHED = 6
+PYTHON_OUTPUT = 7

@@ -1,0 +1,194 @@
+"""One registered client: its page, control ids, events and method calls."""
+
+import logging
+import math
+import sys
+import threading
+import traceback
+import uuid
+import weakref
+
+from . import actions
+from .diff import Diff
+from .errors import InvokeMethodError, SessionClosedError
+from .event import Event
+from .page import Page
+
+log = logging.getLogger("tulo_peer")
+
+PAGE_ID = 1  # then the window, 2, then the controls the program adds
+
+
+class Session:
+    """Created for each "registerClient"; runs main(page) on a thread of its own.
+
+    The page is answered with the first update (or when main returns) as "page_patch"; later
+    updates travel as patches. Handlers run one at a time on the connection's worker thread, and
+    what they change is sent when they return.
+    """
+
+    def __init__(self, connection, page_props):
+        self.id = uuid.uuid4().hex
+        self._connection = connection
+        self._lock = threading.RLock()
+        self._controls = weakref.WeakValueDictionary()
+        self._next_id = PAGE_ID
+        self._calls = {}
+        self._call_count = 0
+        self._answered = False
+        self.closed = False
+        self.page = Page()
+        self.adopt(self.page)
+        self.adopt(self.page.window)
+        # What the client built the page with; the registration tells the rest.
+        self.page.__dict__["_sent"] = {"window": self.page.window}
+        self.page.window.__dict__["_sent"] = {}
+        self.page.apply_client_props(page_props)
+
+    def start(self, main):
+        threading.Thread(target=self._run_main, args=(main,), name="tulo-main", daemon=True).start()
+
+    def adopt(self, control):
+        """Gives a control joining the tree its session and id, once."""
+        if control.session is None:
+            control.__dict__["_session"] = self
+            control.__dict__["_i"] = self._next_id
+            self._next_id += 1
+            self._controls[control.id] = control
+
+    def update(self, control):
+        with self._lock:
+            self._check_open()
+            if not self._answered:
+                self._answer()
+                return
+            if control._sent is None:
+                raise RuntimeError("{} must be added to the page before it is updated".format(control))
+            diff = Diff(self, control)
+            patch = diff.patch()
+            if patch is not None:
+                target, wire = patch
+                self._send(actions.PATCH_CONTROL, {"id": target.id, "patch": wire})
+            diff.commit()
+
+    def invoke_method(self, control, name, args=None, timeout=10):
+        call = _Call()
+        with self._lock:
+            self._check_open()
+            if not self._answered:
+                self._answer()
+            self._call_count += 1
+            call_id = str(self._call_count)
+            self._calls[call_id] = call
+            self._send(actions.INVOKE_CONTROL_METHOD, {
+                "control_id": control.id,
+                "call_id": call_id,
+                "name": name,
+                "args": args,
+                "timeout": int(math.ceil(timeout)),
+            })
+        call.done.wait()
+        if call.closed:
+            raise SessionClosedError("The session ended before {}.{} answered".format(control, name))
+        if call.error:
+            raise InvokeMethodError(call.error)
+        return call.result
+
+    def handle_event(self, body):
+        control = self._controls.get(body.get("target"))
+        name = body.get("name")
+        handler = control[("on_" + name)] if control is not None and isinstance(name, str) else None
+        if not callable(handler):
+            log.debug("No handler for event %r of %r", name, control)
+            return
+        self._guarded(handler, Event(control, name, body.get("data")))
+        self._guarded(self.update, self.page)
+
+    def apply_update(self, body):
+        control = self._controls.get(body.get("id"))
+        props = body.get("props")
+        if control is not None and isinstance(props, dict):
+            with self._lock:
+                control.apply_client_props(props)
+
+    def resolve_call(self, body):
+        call = self._calls.pop(body.get("call_id"), None)
+        if call is None:
+            log.warning("Answer to an unknown method call: %r", body)
+            return
+        call.result, call.error = body.get("result"), body.get("error")
+        call.done.set()
+
+    def send_output(self, text, is_stderr):
+        self._send(actions.PYTHON_OUTPUT, {"text": text, "is_stderr": is_stderr})
+
+    def close(self):
+        """Ends the connection; the client will register again as a fresh session."""
+        self._connection.close()
+
+    def end(self):
+        """Marks the session over and releases calls still waiting for an answer."""
+        with self._lock:
+            self.closed = True
+            calls, self._calls = self._calls, {}
+        for call in calls.values():
+            call.closed = True
+            call.done.set()
+
+    def _run_main(self, main):
+        self._guarded(self._main_then_answer, main)
+
+    def _main_then_answer(self, main):
+        # The answer goes first, so that a failure of main is reported to a registered client.
+        try:
+            main(self.page)
+        finally:
+            with self._lock:
+                if not self._answered and not self.closed:
+                    self._answer()
+
+    def _answer(self):
+        self._answered = True
+        diff = Diff(self, self.page)
+        try:
+            page_patch = diff.merge_map()
+        except Exception:
+            self._send(actions.REGISTER_CLIENT, {"session_id": self.id, "page_patch": {}, "error": None})
+            raise
+        self._send(actions.REGISTER_CLIENT, {"session_id": self.id, "page_patch": page_patch, "error": None})
+        diff.commit()
+
+    def _guarded(self, fn, *args):
+        """Runs fn; its failure is reported to the client, and the session goes on."""
+        try:
+            fn(*args)
+        except SessionClosedError:
+            pass
+        except Exception:
+            message = _crash_message()
+            log.error("%s", message)
+            try:
+                self._send(actions.SESSION_CRASHED, {"message": message})
+            except SessionClosedError:
+                pass
+
+    def _check_open(self):
+        if self.closed:
+            raise SessionClosedError("The session has ended")
+
+    def _send(self, action, body):
+        self._connection.send([action, body])
+
+
+class _Call:
+    def __init__(self):
+        self.done = threading.Event()
+        self.result = None
+        self.error = None
+        self.closed = False
+
+
+def _crash_message():
+    exc_type, exc, tb = sys.exc_info()
+    summary = "".join(traceback.format_exception_only(exc_type, exc)).strip()
+    return summary + "\n" + "".join(traceback.format_exception(exc_type, exc, tb)).rstrip()
