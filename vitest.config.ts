@@ -6,5 +6,7 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 60_000,
     pool: "forks",
+    // Its modules import each other without file extensions, which Node's ESM loader refuses.
+    server: { deps: { inline: ["@material/material-color-utilities"] } },
   },
 });

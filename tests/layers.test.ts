@@ -10,13 +10,13 @@ const src = join(root, "src");
 // Which layers each layer may import; a file directly under src/ is a layer of its own.
 const allowed: Record<string, string[]> = {
   "log.ts": [],
+  "change-notifier.ts": [],
   protocol: ["log.ts"],
   transport: ["protocol", "log.ts"],
-  models: ["protocol", "log.ts"],
-  routing: ["protocol", "log.ts"],
-  "session-store.ts": ["log.ts"],
-  "backend.ts": ["protocol", "transport", "models", "routing", "session-store.ts", "log.ts"],
-  "core.ts": ["protocol", "transport", "models", "routing", "backend.ts", "session-store.ts", "log.ts"],
+  models: ["protocol", "log.ts", "change-notifier.ts"],
+  routing: ["protocol", "log.ts", "change-notifier.ts"],
+  session: ["protocol", "transport", "models", "routing", "log.ts", "change-notifier.ts"],
+  "core.ts": ["protocol", "transport", "models", "routing", "session", "log.ts", "change-notifier.ts"],
 };
 const core = Object.keys(allowed);
 // Above the core: value readers, then the rendering layers.

@@ -51,13 +51,17 @@ export class DateTime {
       ms: Number(digits.slice(0, 3)),
     };
     const micros = Number(digits.slice(3));
+    if (!inRange(fields) || Number(offH ?? 0) > 23 || Number(offM ?? 0) > 59) {
+      throw new Error(`Invalid date format: ${text}`);
+    }
     const isUtc = zone !== undefined;
     let epochMs = isUtc ? utcMs(fields) : localMs(fields);
     if (sign !== undefined) {
       const offsetMin = Number(offH) * 60 + Number(offM ?? 0);
       epochMs -= (sign === "-" ? -offsetMin : offsetMin) * 60_000;
     }
-    if (Number.isNaN(epochMs)) throw new Error(`Invalid date format: ${text}`);
+    // The offset may carry an instant at the edge of the range beyond it.
+    if (!(Math.abs(epochMs) <= MAX_EPOCH_MS)) throw new Error(`Invalid date format: ${text}`);
     return new DateTime(epochMs, micros, isUtc);
   }
 
@@ -70,6 +74,9 @@ export class DateTime {
   }
 }
 
+/** The range of a JS Date: 100,000,000 days either side of 1970. */
+const MAX_EPOCH_MS = 8.64e15;
+
 const ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
@@ -81,6 +88,19 @@ interface Fields {
   minute: number;
   second: number;
   ms: number;
+}
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Whether the fields name a real calendar day and time of day (no rolling over into the next). */
+function inRange(f: Fields): boolean {
+  if (f.month < 0 || f.month > 11) return false;
+  const days = f.month === 1 && isLeapYear(f.year) ? 29 : DAYS_IN_MONTH[f.month]!;
+  return f.day >= 1 && f.day <= days && f.hour <= 23 && f.minute <= 59 && f.second <= 59;
+}
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
 // setFullYear keeps years 0 to 99 as they are, where Date.UTC would add 1900.

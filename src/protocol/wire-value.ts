@@ -35,7 +35,10 @@ export function isWireMap(value: unknown): value is WireMap {
   );
 }
 
+/** An integer of the protocol: a number inside the safe range, a bigint beyond it. */
+export type WireInteger = number | bigint;
+
 /** Integers of the protocol: a safe-range number or a bigint. */
-export function isWireInteger(value: unknown): value is number | bigint {
+export function isWireInteger(value: unknown): value is WireInteger {
   return typeof value === "bigint" || (typeof value === "number" && Number.isInteger(value));
 }
