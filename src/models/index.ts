@@ -1,1 +1,13 @@
-export {};
+export { Control, COMPONENT_TYPE } from "./control.js";
+export type { ControlBackend } from "./control-backend.js";
+export { ControlIndex } from "./control-index.js";
+export { normalizeId, type ControlId } from "./control-id.js";
+export { ControlKey, ControlValueKey, ControlScrollKey, parseKey } from "./control-key.js";
+export { isControlData } from "./control-data.js";
+export { deepEquals, deepHash } from "./deep-equality.js";
+export type { InvokeMethodHandler } from "./invoke-method-listeners.js";
+export { MethodCallError, unknownMethod, methodFailureText } from "./method-call-error.js";
+export { OperationType } from "./operation-type.js";
+export { PatchError } from "./patch-error.js";
+export type { PropertyValue, PropertyMap } from "./property-value.js";
+export { PropertyTypeError } from "./typed-reads.js";
