@@ -1,0 +1,147 @@
+import { constants, copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
+import { userCacheRoot } from "../startup/app-directories.js";
+import {
+  APP_ARCHIVE,
+  LIB_DIR,
+  MANIFEST_FILE,
+  parseManifest,
+  SITE_PACKAGES_BUNDLE,
+  STDLIB_BUNDLE,
+  type PackageManifest,
+} from "../package.js";
+import { appMetadata } from "./app-metadata.js";
+import { contentHash, textHash } from "./content-hash.js";
+import { listFiles } from "./file-list.js";
+import { probePython, type PythonProbe } from "./python-probe.js";
+import { requirementNames } from "./requirements.js";
+import { STDLIB_BUNDLE_FORMAT, stdlibBundle } from "./stdlib-bundle.js";
+import { sourcesBelow, writeZip, type ZipSource } from "./zip-writer.js";
+
+export interface BuildPackageOptions {
+  /** The Python app folder; its main module is main.py. */
+  appDir: string;
+  outDir: string;
+  /** The Python to take the interpreter from: a command on PATH or a path; "python3" by default. */
+  python?: string;
+  onProgress?: (line: string) => void;
+  /** Where standard-library bundles are kept for reuse; the user's cache by default. */
+  cacheDir?: string;
+}
+
+export interface BuildResult {
+  packageDir: string;
+  manifest: PackageManifest;
+  /** True when the package was already up to date. */
+  skipped: boolean;
+}
+
+/**
+ * Makes the application package of an app folder (see package.ts for its layout). A package whose
+ * recorded sources hash equals the current one is left as it is.
+ */
+export async function buildPackage(options: BuildPackageOptions): Promise<BuildResult> {
+  const appDir = resolve(options.appDir);
+  const outDir = resolve(options.outDir);
+  const python = options.python ?? "python3";
+  const progress = options.onProgress ?? (() => {});
+  if (!existsSync(join(appDir, "main.py"))) throw new Error(`No main.py in ${appDir}`);
+
+  const requirementsFile = join(appDir, "requirements.txt");
+  const requirements = existsSync(requirementsFile) ? requirementNames(readFileSync(requirementsFile, "utf8")) : [];
+  progress(`Inspecting ${python}`);
+  const probe = await probePython(python, requirements);
+  if (probe.missing.length > 0) {
+    throw new Error(`Not installed in ${python}: ${probe.missing.join(", ")} (listed in requirements.txt)`);
+  }
+  progress(`Python ${probe.version.split(" ")[0]}: ${probe.library}`);
+
+  const app = appSources(appDir, outDir);
+  const appHash = contentHash(app);
+  const metadata = appMetadata(appDir);
+  const sourcesHash = textHash(
+    JSON.stringify({
+      format: STDLIB_BUNDLE_FORMAT,
+      app: appHash,
+      metadata,
+      python: [probe.version, probe.executable, probe.library],
+      distributions: probe.distributions.map((d) => [d.name, d.version, d.files]),
+    }),
+  );
+  const current = upToDate(outDir, sourcesHash);
+  if (current) {
+    progress(`Package is up to date: ${outDir}`);
+    return { packageDir: outDir, manifest: current, skipped: true };
+  }
+
+  const manifestFile = join(outDir, MANIFEST_FILE);
+  rmSync(manifestFile, { force: true });
+  const libDir = join(outDir, LIB_DIR);
+  mkdirSync(dirname(join(outDir, APP_ARCHIVE)), { recursive: true });
+  mkdirSync(libDir, { recursive: true });
+
+  progress(`Packing the app ${metadata.name} ${metadata.version} (${app.length} files)`);
+  writeZip(join(outDir, APP_ARCHIVE), app);
+  writeFileSync(join(outDir, `${APP_ARCHIVE}.hash`), appHash);
+
+  const bundle = stdlibBundle(probe, options.cacheDir ?? join(userCacheRoot(), "tulo", "python-bundles"), progress);
+  copyFileSync(bundle, join(libDir, STDLIB_BUNDLE), constants.COPYFILE_FICLONE);
+  progress(`Copying the Python library ${probe.soname}`);
+  copyFileSync(probe.library, join(libDir, probe.soname), constants.COPYFILE_FICLONE);
+  const sitePackages = packSitePackages(probe, join(libDir, SITE_PACKAGES_BUNDLE), progress);
+
+  const manifest: PackageManifest = {
+    format: 1,
+    app: metadata,
+    python: { version: probe.version, soname: probe.soname },
+    sitePackages,
+    sourcesHash,
+  };
+  writeFileSync(manifestFile, JSON.stringify(manifest, null, 2) + "\n");
+  progress(`Package written: ${outDir}`);
+  return { packageDir: outDir, manifest, skipped: false };
+}
+
+/** The app's files, without hidden files, compiled caches and the package folder itself. */
+function appSources(appDir: string, outDir: string): ZipSource[] {
+  const inside = relative(appDir, outDir).split("\\").join("/");
+  const files = listFiles(appDir, (path, isDirectory) => {
+    const name = path.slice(path.lastIndexOf("/") + 1);
+    if (name.startsWith(".") || path === inside) return true;
+    return isDirectory ? name === "__pycache__" : /\.py[co]$/.test(name);
+  });
+  return sourcesBelow(appDir, files);
+}
+
+/** The requirements and their dependencies at the root of the site-packages bundle; false when none. */
+function packSitePackages(probe: PythonProbe, path: string, progress: (line: string) => void): boolean {
+  if (probe.distributions.length === 0) {
+    rmSync(path, { force: true });
+    return false;
+  }
+  const sources = probe.distributions.flatMap((d) => sourcesBelow(d.root, d.files));
+  const names = probe.distributions.map((d) => `${d.name} ${d.version}`).join(", ");
+  progress(`Packing site packages: ${names} (${sources.length} files)`);
+  writeZip(path, sources);
+  return true;
+}
+
+function upToDate(outDir: string, sourcesHash: string): PackageManifest | undefined {
+  const manifestFile = join(outDir, MANIFEST_FILE);
+  if (!existsSync(manifestFile)) return undefined;
+  let manifest: PackageManifest;
+  try {
+    manifest = parseManifest(readFileSync(manifestFile, "utf8"), manifestFile);
+  } catch {
+    return undefined;
+  }
+  const files = [
+    APP_ARCHIVE,
+    `${APP_ARCHIVE}.hash`,
+    join(LIB_DIR, STDLIB_BUNDLE),
+    join(LIB_DIR, manifest.python.soname),
+  ];
+  if (manifest.sitePackages) files.push(join(LIB_DIR, SITE_PACKAGES_BUNDLE));
+  const complete = files.every((file) => existsSync(join(outDir, file)));
+  return complete && manifest.sourcesHash === sourcesHash ? manifest : undefined;
+}

@@ -1,0 +1,48 @@
+import type { StartupStateName } from "../../src/widgets/startup-view.js";
+
+export type { StartupStateName };
+
+/** What the start-up screens show: the state, and for the two failures a title and the details. */
+export interface StartupStatus {
+  state: StartupStateName;
+  title?: string;
+  text?: string;
+}
+
+export const START_FAILED_TITLE = "Error starting app";
+export const PROGRAM_FAILED_TITLE = "Error running app";
+
+/**
+ * Preparing → Running or Start failed; Running → Program failed. A failure state is never left,
+ * so a late transition out of it is ignored.
+ */
+export class StartupState {
+  private status: StartupStatus = { state: "preparing" };
+  private readonly listeners = new Set<() => void>();
+
+  get current(): StartupStatus {
+    return this.status;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  running(): void {
+    if (this.status.state === "preparing") this.set({ state: "running" });
+  }
+
+  startFailed(text: string): void {
+    if (this.status.state === "preparing") this.set({ state: "start_failed", title: START_FAILED_TITLE, text });
+  }
+
+  programFailed(text: string): void {
+    if (this.status.state === "running") this.set({ state: "program_failed", title: PROGRAM_FAILED_TITLE, text });
+  }
+
+  private set(status: StartupStatus): void {
+    this.status = status;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,101 @@
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { readZipDirectory } from "../../host/archive/zip-directory.js";
+import { build, makeVenv, tempDir } from "./python-package.js";
+
+let work: string;
+
+const entries = (zip: string) => readZipDirectory(readFileSync(zip)).map((e) => e.name);
+
+/** An app folder with the kinds of files a build leaves out. */
+function makeApp(dir: string): string {
+  const files: Record<string, string> = {
+    "main.py": "print('hello')\n",
+    "pkg/mod.py": "X = 1\n",
+    "pyproject.toml": '[project]\nname = "build-app"\nversion = "2.1.0"\n',
+    "__pycache__/main.cpython-311.pyc": "",
+    "pkg/__pycache__/mod.cpython-311.pyc": "",
+    ".venv/lib/site.py": "",
+    ".env": "SECRET=1",
+  };
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(join(dir, path, ".."), { recursive: true });
+    writeFileSync(join(dir, path), text);
+  }
+  return dir;
+}
+
+beforeAll(() => {
+  work = tempDir("tulo-build-");
+});
+
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+describe("buildPackage", () => {
+  it("writes the app archive, the Python library, the bundle and the manifest", async () => {
+    const app = makeApp(join(work, "app"));
+    const result = await build(app, join(app, "build"));
+    expect(result.skipped).toBe(false);
+    const out = result.packageDir;
+
+    expect(entries(join(out, "app", "app.zip")).sort()).toEqual(["main.py", "pkg/mod.py", "pyproject.toml"]);
+    expect(readFileSync(join(out, "app", "app.zip.hash"), "utf8")).toMatch(/^[0-9a-f]{64}$/);
+    const manifest = JSON.parse(readFileSync(join(out, "manifest.json"), "utf8"));
+    expect(manifest).toMatchObject({ app: { name: "build-app", version: "2.1.0" }, sitePackages: false });
+    expect(manifest.python.version).toMatch(/^3\.\d+\.\d+/);
+    expect(readFileSync(join(out, "lib", manifest.python.soname)).subarray(0, 4)).toEqual(Buffer.from("\x7fELF"));
+
+    const bundle = entries(join(out, "lib", "python-stdlib.zip"));
+    const kept = ["stdlib/os.py", "stdlib/encodings/utf_8.py", "stdlib/json/__init__.py"];
+    expect(bundle).toEqual(expect.arrayContaining(kept));
+    expect(bundle.some((name) => /^modules\/_json\..*so$/.test(name))).toBe(true);
+    const leftOut =
+      /__pycache__|\.pyc$|^stdlib\/(test|site-packages|idlelib|tkinter|ensurepip|config-)|^modules\/_test/;
+    expect(bundle.filter((name) => leftOut.test(name))).toEqual([]);
+  });
+
+  it("skips a package whose sources did not change, and rebuilds when they did", async () => {
+    const app = makeApp(join(work, "app2"));
+    const out = join(work, "out2");
+    const first = await build(app, out);
+    expect((await build(app, out)).skipped).toBe(true);
+    const hash = readFileSync(join(out, "app", "app.zip.hash"), "utf8");
+
+    writeFileSync(join(app, "pkg", "mod.py"), "X = 2\n");
+    const second = await build(app, out);
+    expect(second.skipped).toBe(false);
+    expect(second.manifest.sourcesHash).not.toBe(first.manifest.sourcesHash);
+    expect(readFileSync(join(out, "app", "app.zip.hash"), "utf8")).not.toBe(hash);
+  });
+
+  it("bundles the requirements with their dependencies, but not those of extras", async () => {
+    const python = makeVenv(join(work, "venv"));
+    const app = makeApp(join(work, "app3"));
+    writeFileSync(join(app, "requirements.txt"), "tulo-fake-pkg>=1.0\n");
+    const result = await build(app, join(work, "out3"), python);
+    expect(result.manifest.sitePackages).toBe(true);
+    expect(entries(join(result.packageDir, "lib", "python-site-packages.zip")).sort()).toEqual([
+      "tulo_fake_dep-2.0.dist-info/METADATA",
+      "tulo_fake_dep-2.0.dist-info/RECORD",
+      "tulo_fake_dep.py",
+      "tulo_fake_pkg-1.0.dist-info/METADATA",
+      "tulo_fake_pkg-1.0.dist-info/RECORD",
+      "tulo_fake_pkg/__init__.py",
+    ]);
+  });
+
+  it("refuses requirements that the Python does not have", async () => {
+    const app = makeApp(join(work, "app4"));
+    writeFileSync(join(app, "requirements.txt"), "tulo-not-installed-anywhere\n");
+    await expect(build(app, join(work, "out4"))).rejects.toThrow(
+      "Not installed in python3: tulo-not-installed-anywhere (listed in requirements.txt)",
+    );
+  });
+
+  it("needs a main.py", async () => {
+    const app = join(work, "empty");
+    mkdirSync(app);
+    await expect(build(app, join(work, "out5"))).rejects.toThrow(`No main.py in ${app}`);
+  });
+});
