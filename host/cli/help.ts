@@ -1,0 +1,31 @@
+export const HELP = `Usage: tulo <command> [options]
+
+Runs a Python program's user interface in a browser window.
+
+Commands:
+  build APP_DIR [-o OUT] [--python PYTHON]
+      Make a package from the Python app folder APP_DIR (its main module is main.py).
+  run APP_DIR|PACKAGE [--debug] [--port N] [--no-browser] [-- ARGS...]
+      Run an app. An app folder is built into a cache folder first, again only when its sources
+      change. ARGS are the Python program's arguments; with --debug they also hold "--debug".
+  serve ADDRESS [--port N] [--host H] [--no-browser]
+      Serve the web client for a program already listening at ADDRESS: "tcp://host:port" or a
+      socket path. Every browser gets its own connection to the program.
+
+Options:
+  -o, --out OUT        package folder to write (default: APP_DIR's name + "-package", here)
+  --python PYTHON      the Python to take the interpreter from (default: python3 on PATH)
+  --debug              write the diagnostic log
+  --port N             port of the web server (default: a free port)
+  --host H             serve publicly on H, without an access secret (serve only)
+  --no-browser         print the address instead of opening an app window
+  -h, --help           show this help
+
+Without --host, the server listens on 127.0.0.1 only and the printed address carries a secret
+for this run. An app window opens when a display and Chromium or Chrome are found (TULO_CHROMIUM
+names the browser to use); otherwise the address is printed.
+
+Environment:
+  TULO_CHROMIUM        the Chromium or Chrome executable for the app window
+  TULO_CLIENT_DIR      serve this built web client instead of the packaged one
+`;

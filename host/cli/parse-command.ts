@@ -1,0 +1,89 @@
+import { parseArgs } from "node:util";
+import { UsageError } from "./cli-errors.js";
+
+export type Command =
+  | { name: "help" }
+  | { name: "build"; appDir: string; out?: string; python?: string }
+  | { name: "run"; target: string; debug: boolean; port: number; noBrowser: boolean; programArgs: string[] }
+  | { name: "serve"; address: string; port: number; host?: string; noBrowser: boolean };
+
+type Options = NonNullable<Parameters<typeof parseArgs>[0]>["options"];
+
+const help = { help: { type: "boolean", short: "h" } } as const;
+const port = { port: { type: "string" } } as const;
+const noBrowser = { "no-browser": { type: "boolean" } } as const;
+
+/** Reads the command line (without "node" and the script). */
+export function parseCommand(argv: string[]): Command {
+  const [name, ...rest] = argv;
+  if (name === undefined || name === "help" || name === "--help" || name === "-h") return { name: "help" };
+  switch (name) {
+    case "build": {
+      const { values, positionals } = parse(name, rest, {
+        ...help,
+        out: { type: "string", short: "o" },
+        python: { type: "string" },
+      });
+      if (values.help) return { name: "help" };
+      const appDir = onePositional(name, positionals, "APP_DIR");
+      return { name, appDir, ...optional("out", values.out), ...optional("python", values.python) };
+    }
+    case "run": {
+      const dashes = rest.indexOf("--");
+      const own = dashes < 0 ? rest : rest.slice(0, dashes);
+      const programArgs = dashes < 0 ? [] : rest.slice(dashes + 1);
+      const { values, positionals } = parse(name, own, { ...help, ...port, ...noBrowser, debug: { type: "boolean" } });
+      if (values.help) return { name: "help" };
+      return {
+        name,
+        target: onePositional(name, positionals, "APP_DIR or PACKAGE"),
+        debug: values.debug === true,
+        port: portOf(name, values.port),
+        noBrowser: values["no-browser"] === true,
+        programArgs,
+      };
+    }
+    case "serve": {
+      const { values, positionals } = parse(name, rest, { ...help, ...port, ...noBrowser, host: { type: "string" } });
+      if (values.help) return { name: "help" };
+      if (values.host === "") throw new UsageError("--host needs a host name or address", name);
+      return {
+        name,
+        address: onePositional(name, positionals, "ADDRESS"),
+        port: portOf(name, values.port),
+        ...optional("host", values.host),
+        noBrowser: values["no-browser"] === true,
+      };
+    }
+    default:
+      throw new UsageError(`unknown command "${name}"`);
+  }
+}
+
+function parse<T extends Options>(command: string, args: string[], options: T) {
+  try {
+    return parseArgs({ args, options, allowPositionals: true, strict: true });
+  } catch (e) {
+    throw new UsageError((e as Error).message, command);
+  }
+}
+
+function onePositional(command: string, positionals: string[], what: string): string {
+  if (positionals.length === 0) throw new UsageError(`missing ${what}`, command);
+  if (positionals.length > 1) {
+    const hint = command === "run" ? ' (put the program\'s arguments after "--")' : "";
+    throw new UsageError(`unexpected argument "${positionals[1]}"${hint}`, command);
+  }
+  return positionals[0]!;
+}
+
+function portOf(command: string, text: string | undefined): number {
+  if (text === undefined) return 0;
+  const port = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
+  if (!(port >= 0 && port <= 65535)) throw new UsageError(`--port must be a whole number from 0 to 65535, not "${text}"`, command);
+  return port;
+}
+
+function optional<K extends string>(key: K, value: string | undefined): { [P in K]?: string } {
+  return (value === undefined ? {} : { [key]: value }) as { [P in K]?: string };
+}

@@ -1,0 +1,88 @@
+import { join } from "node:path";
+import { readPackage } from "../package.js";
+import { ERROR_EXIT_CODE } from "../python/bootstrap-script.js";
+import { exitProcess } from "../python/exit-process.js";
+import { pythonRuns } from "../python/python-run.js";
+import { startTuloServer } from "../server/index.js";
+import { appDirectories } from "../startup/app-directories.js";
+import { startApp, type StartedApp } from "../startup/start-app.js";
+import type { StartupState } from "../startup/startup-state.js";
+import { CliError } from "./cli-errors.js";
+import { clientDir } from "./client-dir.js";
+import { presentAddress } from "./present-address.js";
+import { untilStopped, type Stopping } from "./until-stopped.js";
+
+export interface RunOptions {
+  target: string;
+  debug: boolean;
+  port: number;
+  noBrowser: boolean;
+  programArgs: string[];
+}
+
+/** Exit code of a host stopped by Ctrl-C (or a closed window) while its program runs. */
+const INTERRUPTED = 130;
+
+/**
+ * Runs the app of a package (see `packageFor`): its start-up, the web server, and a window or the printed address. Ends with the
+ * program's exit code, which ends the process; after a failure the host stays up showing it
+ * until Ctrl-C.
+ */
+export async function runCommand(options: RunOptions, packageDir: string): Promise<never> {
+  const client = clientDir();
+  const { manifest } = await readPackage(packageDir);
+  const args = [...(options.debug ? ["--debug"] : []), ...options.programArgs];
+
+  // The server comes first, so that a busy port stops the command before the program starts;
+  // it reads the start-up state only when asked, by which time `app` exists.
+  let app!: StartedApp;
+  let upstream: string | undefined;
+  const server = await startTuloServer({
+    clientDir: client,
+    upstream: () => upstream,
+    startup: {
+      get current() {
+        return app.state.current;
+      },
+      subscribe: (listener) => app.state.subscribe(listener),
+    },
+    port: options.port,
+  }).catch((e: Error) => {
+    throw new CliError(e.message, "run");
+  });
+  const stopped = untilStopped(() => stopCode(app.state));
+  app = startApp({ packageDir, args, onExit: (code) => stopped.stop(code) });
+  void app.prepared.then((prepared) => (upstream = prepared?.pageUrl));
+  app.state.subscribe(() => onFailure(app.state, stopped));
+
+  const window = presentAddress(server.entryUrl, {
+    noBrowser: options.noBrowser,
+    profileDir: join(appDirectories(manifest.app.name).cache, "window"),
+    onWindowClosed: () => stopped.stop(stopCode(app.state)),
+  });
+  const code = await stopped.done;
+  await window?.close();
+  await server.close();
+  // The interpreter's thread cannot be stopped from outside: end the process without waiting.
+  return exitProcess(code);
+}
+
+/** The exit code when the user stops the host: the failure's, or "interrupted". */
+function stopCode(state: StartupState): number {
+  switch (state.current.state) {
+    case "start_failed":
+      return 1;
+    case "program_failed":
+      return ERROR_EXIT_CODE;
+    default:
+      return INTERRUPTED;
+  }
+}
+
+/** The failure screens are in the page; the terminal gets the same text. The host then waits. */
+function onFailure(state: StartupState, stopping: Stopping): void {
+  const { state: name, title, text } = state.current;
+  if (name !== "start_failed" && name !== "program_failed") return;
+  process.stderr.write(`tulo run: ${title}\n${text ?? ""}\nPress Ctrl-C to quit.\n`);
+  if (name === "program_failed") void pythonRuns.whenIdle(60_000).then(() => stopping.rearm());
+}

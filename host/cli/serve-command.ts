@@ -1,0 +1,42 @@
+import { join } from "node:path";
+import { runningStartup, startTuloServer, upstreamTarget } from "../server/index.js";
+import { userCacheRoot } from "../startup/app-directories.js";
+import { CliError, UsageError } from "./cli-errors.js";
+import { clientDir } from "./client-dir.js";
+import { presentAddress } from "./present-address.js";
+import { untilStopped } from "./until-stopped.js";
+
+export interface ServeOptions {
+  address: string;
+  port: number;
+  host?: string;
+  noBrowser: boolean;
+}
+
+/** Serves the web client for a program that listens elsewhere, until Ctrl-C or the window closes. */
+export async function serveCommand(options: ServeOptions): Promise<number> {
+  try {
+    upstreamTarget(options.address);
+  } catch (e) {
+    throw new UsageError((e as Error).message, "serve");
+  }
+  const server = await startTuloServer({
+    clientDir: clientDir(),
+    upstream: () => options.address,
+    startup: runningStartup(),
+    port: options.port,
+    ...(options.host === undefined ? {} : { publicHost: options.host }),
+  }).catch((e: Error) => {
+    throw new CliError(e.message, "serve");
+  });
+  const stopped = untilStopped(() => 0);
+  const window = presentAddress(server.entryUrl, {
+    noBrowser: options.noBrowser,
+    profileDir: join(userCacheRoot(), "tulo", "serve-window"),
+    onWindowClosed: () => stopped.stop(0),
+  });
+  const code = await stopped.done;
+  await window?.close();
+  await server.close();
+  return code;
+}

@@ -1,0 +1,163 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import type { Duplex } from "node:stream";
+import { WebSocketServer } from "ws";
+import { log } from "../../src/log.js";
+import { Access } from "./access.js";
+import { bridge } from "./bridge.js";
+import { refuseUpgrade, sendText } from "./http-responses.js";
+import { newSecret } from "./secret.js";
+import { StartupFeed, type StartupStateSource } from "./startup-feed.js";
+import { StaticFiles } from "./static-files.js";
+import { connectUpstream } from "./upstream.js";
+
+export interface TuloServerOptions {
+  /** The built web client. */
+  clientDir: string;
+  /** The program's address ("tcp://host:port" or a socket path), or undefined while not known. */
+  upstream: () => string | undefined;
+  startup: StartupStateSource;
+  showAppBootScreen?: boolean;
+  /** 0 or absent: a free port. */
+  port?: number;
+  /** Listen on this host in public mode: no secret. Absent: 127.0.0.1 with a per-run secret. */
+  publicHost?: string;
+}
+
+export interface TuloServer {
+  readonly port: number;
+  /** The server's own origin, e.g. "http://127.0.0.1:8550". */
+  readonly origin: string;
+  /** The address to open in a browser; in local mode it carries the secret once. */
+  readonly entryUrl: string;
+  close(): Promise<void>;
+}
+
+const LOCAL_HOST = "127.0.0.1";
+
+/** The HTTP server of the web client: static files, the start-up state and the /ws bridge. */
+export async function startTuloServer(options: TuloServerOptions): Promise<TuloServer> {
+  const host = options.publicHost ?? LOCAL_HOST;
+  const http = createServer();
+  const port = await listen(http, host, options.port ?? 0);
+  const access = options.publicHost === undefined ? Access.local(newSecret(), port) : Access.public(port);
+  const routes = new Routes(options, access);
+  http.on("request", (req: IncomingMessage, res: ServerResponse) => routes.request(req, res));
+  http.on("upgrade", (req: IncomingMessage, socket: Duplex, head: Buffer) => routes.upgrade(req, socket, head));
+  const origin = `http://${urlHost(host)}:${port}`;
+  log(`Serving the web client on ${origin}`);
+  return {
+    port,
+    origin,
+    entryUrl: access.entryUrl(origin),
+    close: () =>
+      new Promise<void>((resolve) => {
+        routes.close();
+        http.close(() => resolve());
+        http.closeAllConnections();
+      }),
+  };
+}
+
+class Routes {
+  private readonly files: StaticFiles;
+  private readonly feed: StartupFeed;
+  private readonly wss = new WebSocketServer({ noServer: true });
+  /** Upgrade requests waiting for the program to accept their connection. */
+  private readonly pending = new Set<Duplex>();
+
+  constructor(
+    private readonly options: TuloServerOptions,
+    private readonly access: Access,
+  ) {
+    this.files = new StaticFiles(options.clientDir);
+    this.feed = new StartupFeed(options.startup, options.showAppBootScreen ?? false);
+  }
+
+  request(req: IncomingMessage, res: ServerResponse): void {
+    this.answer(req, res).catch((e: Error) => {
+      log(`Request failed: ${e.message}`);
+      if (res.headersSent) res.destroy();
+      else sendText(res, 500, "Internal server error");
+    });
+  }
+
+  private async answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? "/", "http://server");
+    if (req.method !== "GET" && req.method !== "HEAD") {
+      res.setHeader("Allow", "GET, HEAD");
+      return sendText(res, 405, "Method not allowed");
+    }
+    if (url.pathname === "/host" || url.pathname.startsWith("/host/")) {
+      if (!this.access.allows(req, url)) return sendText(res, 403, "Forbidden: open the address that tulo printed");
+      if (url.pathname === "/host/state") return this.feed.sendOnce(res);
+      if (url.pathname === "/host/state/events") return this.feed.stream(res);
+      return sendText(res, 404, "Not found");
+    }
+    if (url.pathname === "/ws") return sendText(res, 426, "Upgrade required");
+    if (this.access.needsSecret && this.access.tokenIn(url) !== null) return this.enter(req, res, url);
+    await this.files.serve(url.pathname, res, req.method === "HEAD");
+  }
+
+  /** Trades the secret in the address for a cookie, and sends the browser on to the clean address. */
+  private enter(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    if (!this.access.allows(req, url)) return sendText(res, 403, "Forbidden: wrong access token");
+    url.searchParams.delete("token");
+    res.writeHead(303, {
+      Location: url.pathname + url.search,
+      "Set-Cookie": this.access.sessionCookie(),
+      "Cache-Control": "no-store",
+      "Referrer-Policy": "no-referrer",
+    });
+    res.end();
+  }
+
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    socket.on("error", () => socket.destroy());
+    const url = new URL(req.url ?? "/", "http://server");
+    if (url.pathname !== "/ws") return refuseUpgrade(socket, 404, "Not Found");
+    if (!this.access.allows(req, url)) return refuseUpgrade(socket, 403, "Forbidden");
+    if (!this.access.allowsOrigin(req)) {
+      log(`Refused a WebSocket from origin ${req.headers.origin}`);
+      return refuseUpgrade(socket, 403, "Forbidden");
+    }
+    const address = this.options.upstream();
+    if (address === undefined) return refuseUpgrade(socket, 503, "Service Unavailable");
+    // The WebSocket opens only once the program accepted the connection, so a program that is not
+    // listening yet fails the client's connection attempt and its reconnect loop tries again.
+    this.pending.add(socket);
+    connectUpstream(address).then(
+      (program) => {
+        if (!this.pending.delete(socket) || socket.destroyed) return void program.destroy();
+        this.wss.handleUpgrade(req, socket, head, (ws) => bridge(ws, program));
+      },
+      (e: Error) => {
+        this.pending.delete(socket);
+        log(`Cannot reach the program at ${address}: ${e.message}`);
+        refuseUpgrade(socket, 502, "Bad Gateway");
+      },
+    );
+  }
+
+  close(): void {
+    this.feed.close();
+    for (const socket of this.pending) socket.destroy();
+    this.pending.clear();
+    for (const ws of this.wss.clients) ws.terminate();
+  }
+}
+
+function listen(server: Server, host: string, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once("error", (e: NodeJS.ErrnoException) => {
+      reject(e.code === "EADDRINUSE" ? new Error(`Port ${port} is already in use`) : e);
+    });
+    server.listen(port, host, () => resolve((server.address() as AddressInfo).port));
+  });
+}
+
+/** The host part of an address to open: unspecified addresses become loopback. */
+function urlHost(host: string): string {
+  if (host === "0.0.0.0" || host === "::" || host === "") return LOCAL_HOST;
+  return host.includes(":") ? `[${host}]` : host;
+}

@@ -1,0 +1,80 @@
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdirSync } from "node:fs";
+import { log } from "../../src/log.js";
+
+export interface AppWindowOptions {
+  /** The Chromium or Chrome executable. */
+  browser: string;
+  url: string;
+  /** The window's own browser profile, kept between runs. */
+  profileDir: string;
+  /** Called when the window went away without `close()`: the user closed it. */
+  onClosed: () => void;
+  /** Called instead when the browser could not be started or failed to show the window. */
+  onFailed: (error: Error) => void;
+}
+
+export interface AppWindow {
+  /** Closes the window; resolves once the browser has exited. */
+  close(): Promise<void>;
+}
+
+/** How long the browser gets to exit on SIGTERM before it is killed. */
+const CLOSE_GRACE_MS = 3000;
+
+/** The browser's command line for an app window on `url`. */
+export function appWindowArgs(url: string, profileDir: string, isRoot: boolean): string[] {
+  return [
+    `--app=${url}`,
+    `--user-data-dir=${profileDir}`,
+    "--no-first-run",
+    "--no-default-browser-check",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    ...(isRoot ? ["--no-sandbox"] : []),
+  ];
+}
+
+/** Opens `url` in a browser app window of its own. */
+export function openAppWindow(options: AppWindowOptions): AppWindow {
+  mkdirSync(options.profileDir, { recursive: true });
+  const child = spawn(options.browser, appWindowArgs(options.url, options.profileDir, process.getuid?.() === 0), {
+    stdio: "ignore",
+  });
+  let closing = false;
+  const exited = new Promise<void>((resolve) => {
+    child.once("error", (e) => {
+      log(`App window failed: ${e.message}`);
+      if (!closing) options.onFailed(e);
+      closing = true;
+      resolve();
+    });
+    child.once("exit", (code, signal) => {
+      resolve();
+      if (closing) return;
+      // Closing the window ends the browser cleanly; an error code means it never showed one.
+      if (code === 0 || signal !== null) options.onClosed();
+      else options.onFailed(new Error(`the browser exited with code ${code}`));
+    });
+  });
+  return {
+    close: async () => {
+      closing = true;
+      if (child.exitCode === null && child.signalCode === null) await terminate(child, exited);
+    },
+  };
+}
+
+async function terminate(child: ChildProcess, exited: Promise<void>): Promise<void> {
+  child.kill("SIGTERM");
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<"timeout">((resolve) => {
+    timer = setTimeout(() => resolve("timeout"), CLOSE_GRACE_MS);
+  });
+  if ((await Promise.race([exited, timeout])) === "timeout") {
+    child.kill("SIGKILL");
+    await exited;
+  }
+  clearTimeout(timer);
+}

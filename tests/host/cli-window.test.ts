@@ -1,0 +1,155 @@
+// The app window: `tulo serve` with a display opens the address in the browser named by
+// TULO_CHROMIUM, and the two end together. The browser here is a small stand-in script that
+// records its command line and stays up until it is stopped.
+import { spawn, type ChildProcess } from "node:child_process";
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+
+const root = join(import.meta.dirname, "..", "..");
+let dir: string;
+let browser: string;
+let record: string;
+const children: ChildProcess[] = [];
+
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), "tulo-window-"));
+  browser = join(dir, "fake-chromium");
+  record = join(dir, "browser.json");
+  writeFileSync(
+    browser,
+    `#!${process.execPath}
+require("node:fs").writeFileSync(${JSON.stringify(record)}, JSON.stringify({ pid: process.pid, args: process.argv.slice(2) }));
+if (process.env.FAKE_BROWSER_FAILS) process.exit(1);
+process.on("SIGTERM", () => process.exit(0));
+setInterval(() => {}, 1000);
+`,
+  );
+  chmodSync(browser, 0o755);
+});
+
+afterEach(() => {
+  for (const child of children.splice(0)) if (child.exitCode === null) child.kill("SIGKILL");
+  rmSync(record, { force: true });
+});
+
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+type Tulo = { child: ChildProcess; exited: Promise<number | null>; stdout: () => string };
+
+function serveWithDisplay(env: NodeJS.ProcessEnv = {}): Tulo {
+  return withDisplay(["serve", "tcp://127.0.0.1:1"], env);
+}
+
+function withDisplay(args: string[], env: NodeJS.ProcessEnv = {}): Tulo {
+  const child = spawn(process.execPath, ["--import", "tsx", join(root, "host/cli/main.ts"), ...args], {
+    cwd: root,
+    env: {
+      ...process.env,
+      DISPLAY: ":99",
+      TULO_CHROMIUM: browser,
+      XDG_CACHE_HOME: join(dir, "cache"),
+      XDG_DATA_HOME: join(dir, "data"),
+      ...env,
+    },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  children.push(child);
+  let stdout = "";
+  child.stdout!.on("data", (c: Buffer) => (stdout += c));
+  const exited = new Promise<number | null>((resolve) => child.once("exit", (code) => resolve(code)));
+  return { child, exited, stdout: () => stdout };
+}
+
+async function browserStarted(): Promise<{ pid: number; args: string[] }> {
+  const deadline = Date.now() + 20_000;
+  while (!existsSync(record)) {
+    if (Date.now() > deadline) throw new Error("the browser was not started");
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  await new Promise((r) => setTimeout(r, 50));
+  return JSON.parse(readFileSync(record, "utf8")) as { pid: number; args: string[] };
+}
+
+const alive = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+describe("app window", () => {
+  it("opens the address as an app window with its own profile, instead of printing it", async () => {
+    const serve = serveWithDisplay();
+    const { args } = await browserStarted();
+    expect(args[0]).toMatch(/^--app=http:\/\/127\.0\.0\.1:\d+\/\?token=[\w-]{43}$/);
+    expect(args).toEqual(
+      expect.arrayContaining([
+        `--user-data-dir=${join(dir, "cache", "tulo", "serve-window")}`,
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ]),
+    );
+    expect(args.includes("--no-sandbox")).toBe(process.getuid?.() === 0);
+    expect(serve.stdout()).toBe("");
+    serve.child.kill("SIGINT");
+    await serve.exited;
+  });
+
+  it("ends the host when the user closes the window", async () => {
+    const serve = serveWithDisplay();
+    const { pid } = await browserStarted();
+    process.kill(pid, "SIGTERM");
+    expect(await serve.exited).toBe(0);
+  });
+
+  it("closes the window when the host ends", async () => {
+    const serve = serveWithDisplay();
+    const { pid } = await browserStarted();
+    serve.child.kill("SIGINT");
+    expect(await serve.exited).toBe(0);
+    expect(alive(pid)).toBe(false);
+  });
+
+  it("prints the address instead when the browser cannot show a window", async () => {
+    const serve = serveWithDisplay({ FAKE_BROWSER_FAILS: "1" });
+    await browserStarted();
+    const deadline = Date.now() + 20_000;
+    while (!serve.stdout().includes("\n")) {
+      if (Date.now() > deadline) throw new Error("no address printed");
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    expect(serve.stdout()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/\?token=[\w-]{43}\n$/);
+    expect(serve.child.exitCode).toBe(null);
+    serve.child.kill("SIGINT");
+    expect(await serve.exited).toBe(0);
+  });
+
+  const app = (name: string, main: string) => {
+    const appDir = join(dir, name);
+    mkdirSync(appDir, { recursive: true });
+    writeFileSync(join(appDir, "main.py"), main);
+    return appDir;
+  };
+
+  it("closes the window when the program ends, and ends with its exit code", async () => {
+    const run = withDisplay(["run", app("short", "import time\ntime.sleep(1)\nraise SystemExit(4)\n")]);
+    const { pid, args } = await browserStarted();
+    expect(args).toContain(`--user-data-dir=${join(dir, "cache", "short", "window")}`);
+    expect(await run.exited).toBe(4);
+    expect(alive(pid)).toBe(false);
+  });
+
+  it("ends a running program when the user closes the window, as Ctrl-C does", async () => {
+    const run = withDisplay(["run", app("long", "import time\ntime.sleep(60)\n")]);
+    const { pid } = await browserStarted();
+    await new Promise((r) => setTimeout(r, 500));
+    process.kill(pid, "SIGTERM");
+    expect(await run.exited).toBe(130);
+  });
+});

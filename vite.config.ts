@@ -1,0 +1,14 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// The web client: index.html at the repository root, built into dist/client for the host to serve.
+export default defineConfig({
+  root: import.meta.dirname,
+  base: "/",
+  plugins: [react()],
+  publicDir: false,
+  build: {
+    outDir: "dist/client",
+    emptyOutDir: true,
+  },
+});
