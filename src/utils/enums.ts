@@ -1,0 +1,210 @@
+// Enumerations: one rule for all of them (parseEnum) and the member tables of the plain enum kinds.
+import { wireText } from "../protocol/index.js";
+import { isNil } from "./wire-kinds.js";
+
+/**
+ * The first member whose name equals the value in any letter case; null or no match gives the
+ * default. The whole text is compared: "SPACEBETWEEN" matches "spaceBetween", "space_between" nothing.
+ */
+export function parseEnum<T extends string>(members: readonly T[], value: unknown): T | undefined;
+export function parseEnum<T extends string, D>(members: readonly T[], value: unknown, fallback: D): T | D;
+export function parseEnum(members: readonly string[], value: unknown, fallback?: unknown): unknown {
+  if (isNil(value)) return fallback;
+  const text = wireText(value).toLowerCase();
+  return members.find((member) => member.toLowerCase() === text) ?? fallback;
+}
+
+/** The reader of one enum kind whose unmatched value gives the caller's default (or none). */
+export interface EnumReader<T extends string> {
+  (value: unknown): T | undefined;
+  <D>(value: unknown, fallback: D): T | D;
+  readonly members: readonly T[];
+}
+
+/** The reader of one enum kind whose unmatched value gives a default fixed by the kind. */
+export interface FixedEnumReader<T extends string> {
+  (value: unknown): T;
+  readonly members: readonly T[];
+}
+
+export type MemberOf<R extends { readonly members: readonly string[] }> = R["members"][number];
+
+export function enumReader<const T extends string>(members: readonly T[]): EnumReader<T>;
+export function enumReader<const T extends string>(members: readonly T[], fixed: NoInfer<T>): FixedEnumReader<T>;
+export function enumReader(members: readonly string[], fixed?: string): EnumReader<string> {
+  const read = (value: unknown, fallback: unknown = fixed) => parseEnum(members, value, fallback);
+  return Object.assign(read, { members }) as EnumReader<string>;
+}
+
+export const parseStrokeJoin = enumReader(["miter", "round", "bevel"], "miter");
+export type StrokeJoin = MemberOf<typeof parseStrokeJoin>;
+
+export const parseStrokeCap = enumReader(["butt", "round", "square"]);
+export type StrokeCap = MemberOf<typeof parseStrokeCap>;
+
+export const parseBlurStyle = enumReader(["normal", "solid", "outer", "inner"], "normal");
+export type BlurStyle = MemberOf<typeof parseBlurStyle>;
+
+export const parseBoxShape = enumReader(["rectangle", "circle"], "rectangle");
+export type BoxShape = MemberOf<typeof parseBoxShape>;
+
+export const parseClipBehavior = enumReader(["none", "hardEdge", "antiAlias", "antiAliasWithSaveLayer"]);
+export type ClipBehavior = MemberOf<typeof parseClipBehavior>;
+
+export const parseAxis = enumReader(["horizontal", "vertical"]);
+export type Axis = MemberOf<typeof parseAxis>;
+
+export const parseOrientation = enumReader(["portrait", "landscape"]);
+export type Orientation = MemberOf<typeof parseOrientation>;
+
+export const parseStackFit = enumReader(["loose", "expand", "passthrough"], "loose");
+export type StackFit = MemberOf<typeof parseStackFit>;
+
+export const parseAssertiveness = enumReader(["polite", "assertive"], "polite");
+export type Assertiveness = MemberOf<typeof parseAssertiveness>;
+
+export const parseCardVariant = enumReader(["elevated", "filled", "outlined"], "elevated");
+export type CardVariant = MemberOf<typeof parseCardVariant>;
+
+export const parseLabelPosition = enumReader(["right", "left"], "right");
+export type LabelPosition = MemberOf<typeof parseLabelPosition>;
+
+export const parseListTileStyle = enumReader(["list", "drawer"]);
+export type ListTileStyle = MemberOf<typeof parseListTileStyle>;
+
+export const parseListTileTitleAlignment = enumReader(["threeLine", "titleHeight", "top", "center", "bottom"]);
+export type ListTileTitleAlignment = MemberOf<typeof parseListTileTitleAlignment>;
+
+export const parseListTileControlAffinity = enumReader(["leading", "trailing", "platform"]);
+export type ListTileControlAffinity = MemberOf<typeof parseListTileControlAffinity>;
+
+export const parseNavigationDestinationLabelBehavior = enumReader(["alwaysShow", "alwaysHide", "onlyShowSelected"]);
+export type NavigationDestinationLabelBehavior = MemberOf<typeof parseNavigationDestinationLabelBehavior>;
+
+export const parseNavigationRailLabelType = enumReader(["none", "selected", "all"]);
+export type NavigationRailLabelType = MemberOf<typeof parseNavigationRailLabelType>;
+
+export const parsePopupMenuPosition = enumReader(["over", "under"]);
+export type PopupMenuPosition = MemberOf<typeof parsePopupMenuPosition>;
+
+export const parseSliderInteraction = enumReader(["tapAndSlide", "tapOnly", "slideOnly", "slideThumb"]);
+export type SliderInteraction = MemberOf<typeof parseSliderInteraction>;
+
+export const parseSnackBarBehavior = enumReader(["fixed", "floating"]);
+export type SnackBarBehavior = MemberOf<typeof parseSnackBarBehavior>;
+
+export const parsePointerDeviceKind = enumReader(["touch", "mouse", "stylus", "invertedStylus", "trackpad", "unknown"]);
+export type PointerDeviceKind = MemberOf<typeof parsePointerDeviceKind>;
+
+export const parseTargetPlatform = enumReader(["android", "fuchsia", "iOS", "linux", "macOS", "windows"], "android");
+export type TargetPlatform = MemberOf<typeof parseTargetPlatform>;
+
+export const parseDeviceOrientation = enumReader(["portraitUp", "landscapeLeft", "portraitDown", "landscapeRight"]);
+export type DeviceOrientation = MemberOf<typeof parseDeviceOrientation>;
+
+export const parseWindowResizeEdge = enumReader([
+  "top",
+  "left",
+  "right",
+  "bottom",
+  "topLeft",
+  "bottomLeft",
+  "topRight",
+  "bottomRight",
+]);
+export type WindowResizeEdge = MemberOf<typeof parseWindowResizeEdge>;
+
+export const parseFilePickerFileType = enumReader(["any", "media", "image", "video", "audio", "custom"], "any");
+export type FilePickerFileType = MemberOf<typeof parseFilePickerFileType>;
+
+export const parseShimmerDirection = enumReader(["ltr", "rtl", "ttb", "btt"], "ltr");
+export type ShimmerDirection = MemberOf<typeof parseShimmerDirection>;
+
+export const parseCupertinoButtonSize = enumReader(["small", "medium", "large"], "large");
+export type CupertinoButtonSize = MemberOf<typeof parseCupertinoButtonSize>;
+
+export const parseDatePickerEntryMode = enumReader(["calendar", "input", "calendarOnly", "inputOnly"], "calendar");
+export type DatePickerEntryMode = MemberOf<typeof parseDatePickerEntryMode>;
+
+export const parseDatePickerMode = enumReader(["day", "year"], "day");
+export type DatePickerMode = MemberOf<typeof parseDatePickerMode>;
+
+export const parseTimePickerEntryMode = enumReader(["dial", "input", "dialOnly", "inputOnly"], "dial");
+export type TimePickerEntryMode = MemberOf<typeof parseTimePickerEntryMode>;
+
+export const parseCupertinoDatePickerMode = enumReader(["time", "date", "dateAndTime", "monthYear"], "dateAndTime");
+export type CupertinoDatePickerMode = MemberOf<typeof parseCupertinoDatePickerMode>;
+
+export const parseCupertinoTimerPickerMode = enumReader(["hm", "ms", "hms"], "hms");
+export type CupertinoTimerPickerMode = MemberOf<typeof parseCupertinoTimerPickerMode>;
+
+export const parseDateOrder = enumReader(["dmy", "mdy", "ymd", "ydm"]);
+export type DateOrder = MemberOf<typeof parseDateOrder>;
+
+export const parseBlendMode = enumReader([
+  "clear",
+  "src",
+  "dst",
+  "srcOver",
+  "dstOver",
+  "srcIn",
+  "dstIn",
+  "srcOut",
+  "dstOut",
+  "srcATop",
+  "dstATop",
+  "xor",
+  "plus",
+  "modulate",
+  "screen",
+  "overlay",
+  "darken",
+  "lighten",
+  "colorDodge",
+  "colorBurn",
+  "hardLight",
+  "softLight",
+  "difference",
+  "exclusion",
+  "multiply",
+  "hue",
+  "saturation",
+  "color",
+  "luminosity",
+]);
+export type BlendMode = MemberOf<typeof parseBlendMode>;
+
+export const parseFilterQuality = enumReader(["none", "low", "medium", "high"]);
+export type FilterQuality = MemberOf<typeof parseFilterQuality>;
+
+/** The CSS "overflow" that a clip behaviour gives. */
+export function clipBehaviorToCss(clip: ClipBehavior): "visible" | "hidden" {
+  return clip === "none" ? "visible" : "hidden";
+}
+
+// Porter-Duff modes other than source-over have no CSS blend mode.
+const CSS_BLEND_MODES: Partial<Record<BlendMode, string>> = {
+  srcOver: "normal",
+  plus: "plus-lighter",
+  modulate: "multiply",
+  screen: "screen",
+  overlay: "overlay",
+  darken: "darken",
+  lighten: "lighten",
+  colorDodge: "color-dodge",
+  colorBurn: "color-burn",
+  hardLight: "hard-light",
+  softLight: "soft-light",
+  difference: "difference",
+  exclusion: "exclusion",
+  multiply: "multiply",
+  hue: "hue",
+  saturation: "saturation",
+  color: "color",
+  luminosity: "luminosity",
+};
+
+/** The CSS "mix-blend-mode" keyword of a blend mode, or undefined when CSS has none. */
+export function blendModeToCss(mode: BlendMode): string | undefined {
+  return CSS_BLEND_MODES[mode];
+}
