@@ -42,7 +42,8 @@ export function getAssetSource(path: string, pageUri: string, assetsDir: string,
 /**
  * The page address's scheme, host and port with the asset path's segments after the page's own.
  * Empty segments (of a trailing slash of the page path or a leading slash of the asset path) are
- * skipped, so "/app/" and "/logo.png" give "/app/logo.png", not "/app//logo.png".
+ * skipped, so "/app/" and "/logo.png" give "/app/logo.png", not "/app//logo.png". A page address
+ * that is no web address (a socket path) gives an address relative to the page's own origin.
  */
 export function assetAddress(pageUri: string, path: string): string {
   const page = parseAddress(pageUri);
