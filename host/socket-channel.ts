@@ -4,7 +4,8 @@ import { log } from "../src/log.js";
 import { Message } from "../src/protocol/message.js";
 import type { ChannelCallbacks, TuloBackendChannel } from "../src/transport/backend-channel.js";
 import { isPrivateHost } from "../src/transport/private-host.js";
-import { serialize, StreamingMsgpackDeserializer } from "../src/transport/index.js";
+import { MsgpackDecodeError, serialize, StreamingMsgpackDeserializer } from "../src/transport/index.js";
+import type { WireValue } from "../src/protocol/wire-value.js";
 
 export async function resolveHost(host: string): Promise<string> {
   return (await lookup(host)).address;
@@ -52,13 +53,15 @@ export class TuloSocketBackendChannel implements TuloBackendChannel {
 
   private receive(bytes: Buffer): void {
     log(`Received packet: ${bytes.length}`);
-    let values;
+    let values: WireValue[];
     try {
       this.deserializer.addChunk(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length));
       values = this.deserializer.decodeMessages();
     } catch (e) {
-      log(`Dropped undecodable bytes: ${(e as Error).message}`);
-      return;
+      if (!(e instanceof MsgpackDecodeError)) throw e;
+      // The values completed before the bad bytes still count; the rest of the buffer is lost.
+      log(`Dropped undecodable bytes: ${e.message}`);
+      values = e.messages;
     }
     for (const value of values) {
       let message: Message;

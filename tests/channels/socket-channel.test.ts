@@ -93,11 +93,11 @@ describe("TuloSocketBackendChannel", () => {
     const peer = await nextSocket();
     peer.write(Buffer.concat([serialize("not a list"), serialize([99, {}]), patch(4)]));
     await r.until(() => r.messages.length === 1);
-    peer.write(Buffer.from([0xc1, 0x01]));
-    await new Promise((res) => setTimeout(res, 30));
-    peer.write(patch(5));
+    peer.write(Buffer.concat([patch(5), Buffer.from([0xc1, 0x01])]));
     await r.until(() => r.messages.length === 2);
-    expect(r.messages.map((m) => (m.payload as { id: number }).id)).toEqual([4, 5]);
+    peer.write(patch(6));
+    await r.until(() => r.messages.length === 3);
+    expect(r.messages.map((m) => (m.payload as { id: number }).id)).toEqual([4, 5, 6]);
     expect(r.disconnects).toBe(0);
     channel.disconnect();
   });
