@@ -1,7 +1,8 @@
 import { log } from "../log.js";
 import { Message } from "../protocol/message.js";
 import type { ChannelCallbacks, TuloBackendChannel } from "./backend-channel.js";
-import { deserialize, serialize } from "./index.js";
+import { deserialize } from "./msgpack-reader.js";
+import { serialize } from "./msgpack-writer.js";
 import { isPrivateHost, type HostResolver } from "./private-host.js";
 import { WEBSOCKET_OPEN, type WebSocketConstructor, type WebSocketLike } from "./websocket-like.js";
 
