@@ -13,6 +13,7 @@ import {
 import { appMetadata } from "./app-metadata.js";
 import { contentHash, textHash } from "./content-hash.js";
 import { listFiles } from "./file-list.js";
+import { peerLibrarySources } from "./peer-library.js";
 import { probePython, type PythonProbe } from "./python-probe.js";
 import { requirementNames } from "./requirements.js";
 import { STDLIB_BUNDLE_FORMAT, stdlibBundle } from "./stdlib-bundle.js";
@@ -102,7 +103,10 @@ export async function buildPackage(options: BuildPackageOptions): Promise<BuildR
   return { packageDir: outDir, manifest, skipped: false };
 }
 
-/** The app's files, without hidden files, compiled caches and the package folder itself. */
+/**
+ * The app's files, without hidden files, compiled caches and the package folder itself, and the
+ * tulo_peer library unless the app has its own.
+ */
 function appSources(appDir: string, outDir: string): ZipSource[] {
   const inside = relative(appDir, outDir).split("\\").join("/");
   const files = listFiles(appDir, (path, isDirectory) => {
@@ -110,7 +114,8 @@ function appSources(appDir: string, outDir: string): ZipSource[] {
     if (name.startsWith(".") || path === inside) return true;
     return isDirectory ? name === "__pycache__" : /\.py[co]$/.test(name);
   });
-  return sourcesBelow(appDir, files);
+  const app = sourcesBelow(appDir, files);
+  return [...app, ...peerLibrarySources(app)];
 }
 
 /** The requirements and their dependencies at the root of the site-packages bundle; false when none. */
