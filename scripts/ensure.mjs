@@ -7,7 +7,10 @@ import { join, dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const run = (cmd, args) => execFileSync(cmd, args, { cwd: root, stdio: "inherit" });
+// Child output goes to standard error, so that a command's own standard output stays clean.
+const run = (cmd, args) => execFileSync(cmd, args, { cwd: root, stdio: ["ignore", 2, 2] });
+const BUILD_INPUTS = ["src", "host", "index.html", "vite.config.ts", "tsconfig.json", "tsconfig.build.json", "package.json"];
+const BUILD_STAMP = join(root, "dist", ".build-stamp");
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -21,25 +24,24 @@ function newest(path) {
   return max;
 }
 
-function ensureDependencies() {
+export function ensureDependencies() {
   const stamp = join(root, "node_modules", ".package-lock.json");
   if (!existsSync(stamp) || newest(join(root, "package-lock.json")) > newest(stamp)) {
-    console.log("Installing dependencies (npm ci)...");
+    console.error("Installing dependencies (npm ci)...");
     run("npm", ["ci", "--no-audit", "--no-fund"]);
   }
 }
 
-function ensureBuild() {
-  const stamp = join(root, "dist", ".build-stamp");
-  const sources = Math.max(
-    ...["src", "host", "index.html", "vite.config.ts", "tsconfig.json", "tsconfig.build.json", "package.json"].map((p) =>
-      newest(join(root, p)),
-    ),
-  );
-  if (newest(stamp) >= sources) return;
-  console.log("Building...");
+/** Whether the build is missing or older than any of its inputs. */
+export function buildIsStale() {
+  return newest(BUILD_STAMP) < Math.max(...BUILD_INPUTS.map((p) => newest(join(root, p))));
+}
+
+export function ensureBuild() {
+  if (!buildIsStale()) return;
+  console.error("Building...");
   run("npm", ["run", "--silent", "build"]);
-  writeFileSync(stamp, new Date().toISOString());
+  writeFileSync(BUILD_STAMP, new Date().toISOString());
 }
 
 export function findChromium() {
@@ -59,7 +61,7 @@ function ensureChromium() {
     console.error("Browser tests need Chromium: install it (Debian: apt-get install chromium) or set TULO_CHROMIUM.");
     process.exit(1);
   }
-  console.log("Installing Chromium (apt-get)...");
+  console.error("Installing Chromium (apt-get)...");
   run("apt-get", ["update", "-qq"]);
   run("apt-get", ["install", "-y", "-qq", "chromium"]);
 }
