@@ -35,8 +35,9 @@ export function getAssetSource(path: string, pageUri: string, assetsDir: string,
   if (files.fileExists?.(path)) return new AssetSource(path, true);
   if (assetsDir === "") return new AssetSource(AUTHORITY.test(path) ? path : assetAddress(pageUri, path), false);
   const sep = files.pathSeparator ?? "/";
-  const relative = path.replace(/[\\/]/g, sep);
-  return new AssetSource(joinLocalPath(normalizeLocalPath(assetsDir, sep), relative.startsWith(sep) ? relative.slice(1) : relative, sep), true);
+  const local = path.replace(/[\\/]/g, sep);
+  const relative = local.startsWith(sep) ? local.slice(1) : local;
+  return new AssetSource(joinLocalPath(normalizeLocalPath(assetsDir, sep), relative, sep), true);
 }
 
 /**
@@ -67,10 +68,11 @@ export type FileUrl = (path: string) => string | undefined;
 export function hostAssetsUrl(pageUri: string, assetsDir: string, sep: "/" | "\\" = "/"): FileUrl {
   const dir = normalizeLocalPath(assetsDir, sep);
   const prefix = dir.endsWith(sep) ? dir : dir + sep;
+  const origin = pageBaseAddress(pageUri) ?? "";
   return (path) => {
     const file = normalizeLocalPath(path, sep);
     if (assetsDir === "" || !file.startsWith(prefix)) return undefined;
-    return assetAddress(pageUri, ["assets", ...file.slice(prefix.length).split(sep)].join("/"));
+    return assetAddress(origin, ["assets", ...file.slice(prefix.length).split(sep)].join("/"));
   };
 }
 

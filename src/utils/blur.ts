@@ -27,7 +27,8 @@ export function parseBlur(value: unknown): Blur | undefined {
     return { sigmaX, sigmaY: value.length > 1 ? parseDouble(value[1], 0) : sigmaX };
   }
   if (isWireMap(value)) {
-    return { sigmaX: parseDouble(value.sigma_x, 0), sigmaY: parseDouble(value.sigma_y, 0), tileMode: parseTileMode(value.tile_mode) };
+    const tileMode = parseTileMode(value.tile_mode);
+    return { sigmaX: parseDouble(value.sigma_x, 0), sigmaY: parseDouble(value.sigma_y, 0), tileMode };
   }
   return { sigmaX: 0, sigmaY: 0 };
 }

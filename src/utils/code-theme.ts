@@ -45,8 +45,9 @@ export function codeTokenClass(key: string): string {
  * block, every other class its ".hljs-" tokens.
  */
 export function codeThemeToCss(classes: ReadonlyMap<string, TextStyle>, scope: string): string {
+  const selector = (tokenClass: string) => (tokenClass === "root" ? ".hljs" : `.hljs-${tokenClass}`);
   return scopedRules(
     scope,
-    [...classes].map(([tokenClass, style]) => [tokenClass === "root" ? ".hljs" : `.hljs-${tokenClass}`, textStyleToCss(style)] as const),
+    [...classes].map(([tokenClass, style]) => [selector(tokenClass), textStyleToCss(style)] as const),
   );
 }

@@ -73,10 +73,8 @@ export function colorFilterToSvg(filter: ColorFilter): SvgFilterPrimitive[] | un
   const arithmetic = ARITHMETIC[blendMode];
   if (arithmetic) {
     const [k1, k2, k3] = arithmetic;
-    return [
-      flood,
-      primitive("feComposite", { in: "color", in2: "SourceGraphic", operator: "arithmetic", k1: `${k1}`, k2: `${k2}`, k3: `${k3}`, k4: "0" }),
-    ];
+    const factors = { k1: `${k1}`, k2: `${k2}`, k3: `${k3}`, k4: "0" };
+    return [flood, primitive("feComposite", { in: "color", in2: "SourceGraphic", operator: "arithmetic", ...factors })];
   }
   return [flood, primitive("feBlend", { in: "color", in2: "SourceGraphic", mode: blendModeToCss(blendMode)! })];
 }

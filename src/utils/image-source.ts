@@ -25,16 +25,14 @@ export class ResolvedAssetSource {
     if (value instanceof Uint8Array || (Array.isArray(value) && value.every(isWireInteger))) {
       return value.length === 0 ? ResolvedAssetSource.empty : new ResolvedAssetSource(Uint8Array.from(value, Number));
     }
-    if (typeof value !== "string") return new ResolvedAssetSource(undefined, undefined, `${typeName(value)} is not a supported source type.`);
+    if (typeof value !== "string") {
+      return new ResolvedAssetSource(undefined, undefined, `${typeName(value)} is not a supported source type.`);
+    }
     const text = value.trim();
     if (text === "") return ResolvedAssetSource.empty;
     if (isUrl(text) || text.includes(".")) return new ResolvedAssetSource(undefined, text);
     const bytes = decodeBase64(stripDataHeader(text));
     return bytes ? new ResolvedAssetSource(bytes) : new ResolvedAssetSource(undefined, text);
-  }
-
-  get isEmpty(): boolean {
-    return this.bytes === undefined && this.uri === undefined && this.error === undefined;
   }
 }
 

@@ -32,7 +32,9 @@ export class CustomFilteringTextInputFormatter implements TextInputFormatter {
 
   /** Fails on a pattern that is not a valid regular expression. */
   constructor(filter: InputFilter) {
-    const flags = `${filter.multiline ? "m" : ""}${filter.caseSensitive ? "" : "i"}${filter.unicode ? "u" : ""}${filter.dotAll ? "s" : ""}`;
+    const flags = [filter.multiline && "m", !filter.caseSensitive && "i", filter.unicode && "u", filter.dotAll && "s"]
+      .filter(Boolean)
+      .join("");
     try {
       this.regex = new RegExp(filter.pattern, flags);
     } catch (error) {

@@ -123,10 +123,15 @@ function defaults(theme: MarkdownTheme): Omit<MarkdownStyleSheet, "tableBorderCo
       codeblock: { shape: "rectangle", color: theme.cardColor, borderRadius: CORNERS_2 },
       horizontal_rule: {
         shape: "rectangle",
-        border: { top: { color: theme.dividerColor, width: 5, strokeAlign: -1, style: "solid" }, right: BORDER_SIDE_NONE, bottom: BORDER_SIDE_NONE, left: BORDER_SIDE_NONE },
+        border: {
+          top: { color: theme.dividerColor, width: 5, strokeAlign: -1, style: "solid" },
+          right: BORDER_SIDE_NONE,
+          bottom: BORDER_SIDE_NONE,
+          left: BORDER_SIDE_NONE,
+        },
       },
     },
-    alignments: Object.fromEntries(ALIGNMENT_KINDS.map((kind) => [kind, "start"])) as Record<MarkdownAlignmentKind, WrapAlignment>,
+    alignments: byKind(ALIGNMENT_KINDS, (): WrapAlignment => "start"),
     blockSpacing: 8,
     listIndent: 24,
     tableHeadTextAlign: "center",
@@ -146,23 +151,22 @@ export function parseMarkdownStyleSheet(
   const map = requireMap(value, "markdown style sheet");
   const base = defaults(theme);
   const scheme = theme.scheme;
-  const each = <K extends string, V>(kinds: readonly K[], suffix: string, read: (raw: unknown, fallback: V) => V, fallback: Record<K, V>) =>
-    Object.fromEntries(kinds.map((kind) => [kind, read(map[`${kind}_${suffix}`], fallback[kind])])) as Record<K, V>;
   return {
-    textStyles: each(TEXT_STYLE_KINDS, "text_style", (raw, fallback: TextStyle) => parseTextStyle(raw, scheme, fallback), base.textStyles),
-    paddings: each(PADDING_KINDS, "padding", (raw, fallback: EdgeInsets) => parseEdgeInsets(raw, fallback), base.paddings),
-    decorations: each(
-      DECORATION_KINDS,
-      "decoration",
-      (raw, fallback: BoxDecoration<unknown>) => parseBoxDecoration(raw, { theme: scheme, readImage: images }, fallback),
-      base.decorations,
+    textStyles: byKind(TEXT_STYLE_KINDS, (kind) => parseTextStyle(map[`${kind}_text_style`], scheme, base.textStyles[kind])),
+    paddings: byKind(PADDING_KINDS, (kind) => parseEdgeInsets(map[`${kind}_padding`], base.paddings[kind])),
+    decorations: byKind(DECORATION_KINDS, (kind) =>
+      parseBoxDecoration(map[`${kind}_decoration`], { theme: scheme, readImage: images }, base.decorations[kind]),
     ),
-    alignments: each(ALIGNMENT_KINDS, "alignment", (raw): WrapAlignment => parseWrapAlignment(raw), base.alignments),
+    alignments: byKind(ALIGNMENT_KINDS, (kind) => parseWrapAlignment(map[`${kind}_alignment`])),
     blockSpacing: parseDouble(map.block_spacing, base.blockSpacing),
     listIndent: parseDouble(map.list_indent, base.listIndent),
     tableHeadTextAlign: parseTextAlign(map.table_head_text_align, base.tableHeadTextAlign),
     tableBorderColor: theme.dividerColor,
   };
+}
+
+function byKind<K extends string, V>(kinds: readonly K[], value: (kind: K) => V): Record<K, V> {
+  return Object.fromEntries(kinds.map((kind) => [kind, value(kind)])) as Record<K, V>;
 }
 
 const TEXT_ALIGN_OF_WRAP: Record<WrapAlignment, string> = {
@@ -185,7 +189,11 @@ export function markdownStyleSheetToCss(sheet: MarkdownStyleSheet, scope: string
   const align = (kind: MarkdownAlignmentKind) => ({ textAlign: TEXT_ALIGN_OF_WRAP[alignments[kind]] });
   const block = { marginTop: "0", marginBottom: px(sheet.blockSpacing) };
   const border = `1px solid ${colorToCss(sheet.tableBorderColor)}`;
-  const cell = { padding: edgeInsetsToCss(paddings.table_cells), border, ...boxDecorationToCss(decorations.table_cells) };
+  const boxed = (padding: EdgeInsets, decoration: BoxDecoration<unknown>) => ({
+    padding: edgeInsetsToCss(padding),
+    ...boxDecorationToCss(decoration),
+  });
+  const cell = { ...boxed(paddings.table_cells, decorations.table_cells), border };
   return scopedRules(scope, [
     ["&", { ...text("p"), ...align("text") }],
     ["p", { ...text("p"), ...block, padding: edgeInsetsToCss(paddings.p), ...align("text") }],
@@ -198,25 +206,23 @@ export function markdownStyleSheetToCss(sheet: MarkdownStyleSheet, scope: string
     ["img", text("img")],
     [
       "blockquote",
-      { ...text("blockquote"), ...block, marginLeft: "0", marginRight: "0", padding: edgeInsetsToCss(paddings.blockquote), ...boxDecorationToCss(decorations.blockquote), ...align("blockquote") },
+      {
+        ...text("blockquote"),
+        ...block,
+        marginLeft: "0",
+        marginRight: "0",
+        ...boxed(paddings.blockquote, decorations.blockquote),
+        ...align("blockquote"),
+      },
     ],
-    ["pre", { ...block, padding: edgeInsetsToCss(paddings.codeblock), overflowX: "auto", ...boxDecorationToCss(decorations.codeblock), ...align("codeblock") }],
+    ["pre", { ...block, overflowX: "auto", ...boxed(paddings.codeblock, decorations.codeblock), ...align("codeblock") }],
     ["pre code", { ...text("code"), backgroundColor: "transparent" }],
     ["ul", { ...block, paddingInlineStart: px(sheet.listIndent), ...align("unordered_list") }],
     ["ol", { ...block, paddingInlineStart: px(sheet.listIndent), ...align("ordered_list") }],
     ["li", { paddingInlineStart: px(paddings.list_bullet.right) }],
     ["li::marker", text("list_bullet")],
     ['input[type="checkbox"]', checkboxCss(styles.checkbox)],
-    [
-      "table",
-      {
-        borderCollapse: "collapse",
-        tableLayout: "fixed",
-        width: "100%",
-        border,
-        margin: edgeInsetsToCss(paddings.table),
-      },
-    ],
+    ["table", { borderCollapse: "collapse", tableLayout: "fixed", width: "100%", border, margin: edgeInsetsToCss(paddings.table) }],
     ["th", { ...text("table_head"), ...cell, textAlign: sheet.tableHeadTextAlign }],
     ["td", { ...text("table_body"), ...cell }],
     ["hr", { height: "0", margin: `0 0 ${px(sheet.blockSpacing)}`, border: "none", ...boxDecorationToCss(decorations.horizontal_rule) }],

@@ -1,8 +1,7 @@
 // The text style value: font, spacing, colours, decoration, shadows, glyph paint and overflow.
 // A key that is not given leaves that aspect to the inherited or theme style.
 import { wireText } from "../protocol/index.js";
-import type { BoxShadow } from "./box-shadow.js";
-import { parseBoxShadows } from "./box-shadow.js";
+import { parseBoxShadows, type BoxShadow } from "./box-shadow.js";
 import { colorToCss, TRANSPARENT, type Color } from "./color.js";
 import type { ColorScheme } from "./color-scheme.js";
 import { cssNumber, px } from "./css-units.js";
@@ -156,7 +155,9 @@ export function textStyleToCss(style: TextStyle): TextStyleCss {
 
 /** The CSS "font-family" list: names quoted, generic families as keywords. */
 export function fontFamilyToCss(families: readonly string[]): string {
-  return families.map((name) => (GENERIC_FAMILIES.has(name.toLowerCase()) ? name.toLowerCase() : cssString(name))).join(", ");
+  return families
+    .map((name) => (GENERIC_FAMILIES.has(name.toLowerCase()) ? name.toLowerCase() : cssString(name)))
+    .join(", ");
 }
 
 /** The CSS "text-shadow" list; blur radii convert as for box shadows, and text shadows have no spread. */

@@ -63,7 +63,7 @@ describe("asset addresses for the browser", () => {
   const url = hostAssetsUrl("http://127.0.0.1:8550/app", "/srv/app/assets");
 
   it.each<[string, string | undefined]>([
-    ["/srv/app/assets/img/a b.png", "http://127.0.0.1:8550/app/assets/img/a%20b.png"],
+    ["/srv/app/assets/img/a b.png", "http://127.0.0.1:8550/assets/img/a%20b.png"],
     ["/srv/app/assets/../secret.txt", undefined],
     ["/srv/app/assets-other/a.png", undefined],
     ["/etc/passwd", undefined],
@@ -77,7 +77,7 @@ describe("asset addresses for the browser", () => {
 
   it("resolves and addresses through one resolver, with a replaceable file rule", () => {
     const resolver = new AssetResolver({ pageUri: PAGE, assetsDir: "/srv/app/assets" });
-    expect(resolver.url(resolver.source("img/a.png"))).toBe("http://127.0.0.1:8550/app/assets/img/a.png");
+    expect(resolver.url(resolver.source("img/a.png"))).toBe("http://127.0.0.1:8550/assets/img/a.png");
     expect(resolver.url(resolver.source("https://x/a.png"))).toBe("https://x/a.png");
     const custom = new AssetResolver({ pageUri: PAGE, assetsDir: "/srv", fileUrl: (path) => `blob:${path}` });
     expect(custom.url(custom.source("a.png"))).toBe("blob:/srv/a.png");

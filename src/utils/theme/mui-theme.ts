@@ -1,9 +1,10 @@
 // The MUI theme that makes Material components look as a theme says.
 import { createTheme, type Theme, type TypographyVariantsOptions } from "@mui/material/styles";
 import { colorToCss, withOpacity } from "../color.js";
-import { cssNumber, px } from "../css-units.js";
 import type { TuloTheme } from "./tulo-theme.js";
-import { DEFAULT_FONT_FAMILY, type TypeScaleName, type TypeScaleStyle } from "./type-scale.js";
+import type { TextThemeStyleName } from "../text-theme.js";
+import { textStyleToCss, type TextStyle } from "../text-style.js";
+import { DEFAULT_FONT_FAMILY } from "./type-scale.js";
 
 const made = new WeakMap<TuloTheme, Theme>();
 
@@ -62,7 +63,7 @@ const VARIANTS = {
   caption: "bodySmall",
   button: "labelLarge",
   overline: "labelSmall",
-} as const satisfies Record<string, TypeScaleName>;
+} as const satisfies Record<string, TextThemeStyleName>;
 
 function typography(theme: TuloTheme): TypographyVariantsOptions {
   const options: Record<string, unknown> = { fontFamily: theme.fontFamily ?? DEFAULT_FONT_FAMILY };
@@ -72,13 +73,9 @@ function typography(theme: TuloTheme): TypographyVariantsOptions {
   return options as TypographyVariantsOptions;
 }
 
-function variantStyle(style: TypeScaleStyle): Record<string, string | number> {
-  return {
-    fontSize: px(style.fontSize),
-    lineHeight: cssNumber(style.height),
-    fontWeight: style.fontWeight,
-    letterSpacing: px(style.letterSpacing),
-    ...(style.fontFamily !== undefined && { fontFamily: style.fontFamily }),
-  };
+function variantStyle(style: TextStyle): Record<string, string | number> {
+  const { fontSize, lineHeight, fontWeight, letterSpacing, fontFamily } = textStyleToCss(style);
+  return Object.fromEntries(
+    Object.entries({ fontSize, lineHeight, fontWeight, letterSpacing, fontFamily }).filter(([, v]) => v !== undefined),
+  ) as Record<string, string | number>;
 }
-

@@ -13,7 +13,8 @@ import { colorSchemeFromSeed, DEFAULT_SEED, type FullColorScheme } from "./seed-
 import { parseSystemOverlayStyle, type SystemOverlayStyle } from "./system-overlay-style.js";
 import { defaultThemeColors, parseThemeColors, type ThemeColors } from "./theme-colors.js";
 import type { Brightness } from "./theme-mode.js";
-import { defaultTextTheme, type TextTheme } from "./type-scale.js";
+import type { TextTheme } from "../text-theme.js";
+import { defaultTextTheme, parseTextThemeOverrides } from "./type-scale.js";
 import { parseVisualDensity, platformDensity, type VisualDensity } from "./visual-density.js";
 
 export interface TuloTheme {
@@ -73,6 +74,8 @@ export function parseTheme(value: unknown, brightness: Brightness, parent?: Tulo
   return {
     ...base,
     colorScheme,
+    textTheme: parseTextThemeOverrides(map.text_theme, base.textTheme, baseScheme) ?? base.textTheme,
+    primaryTextTheme: parseTextThemeOverrides(map.primary_text_theme, base.primaryTextTheme, baseScheme) ?? base.primaryTextTheme,
     visualDensity: parseVisualDensity(map.visual_density, base.visualDensity),
     pageTransitions: parsePageTransitions(map.page_transitions) ?? base.pageTransitions,
     colors: { ...colors, shadow },

@@ -1,46 +1,22 @@
-// The theme's text themes: the fifteen named styles of the type scale, with their default metrics
-// for the current Material design (2021 type scale) and for the 2014 design (2018 type scale).
+// The theme's text themes: the default metrics of the fifteen styles of the type scale, for the
+// current Material design (2021 type scale) and for the 2014 design (2018 type scale), and the
+// theme maps that change single styles.
 import type { Color } from "../color.js";
-
-export const TYPE_SCALE_NAMES = [
-  "displayLarge",
-  "displayMedium",
-  "displaySmall",
-  "headlineLarge",
-  "headlineMedium",
-  "headlineSmall",
-  "titleLarge",
-  "titleMedium",
-  "titleSmall",
-  "labelLarge",
-  "labelMedium",
-  "labelSmall",
-  "bodyLarge",
-  "bodyMedium",
-  "bodySmall",
-] as const;
+import type { ColorScheme } from "../color-scheme.js";
+import type { FontWeight } from "../font-weight.js";
+import { parseTextThemeStyleName, type TextTheme, type TextThemeStyleName } from "../text-theme.js";
+import { mergeTextStyles, parseTextStyle, type TextStyle } from "../text-style.js";
+import { isNil, requireMap } from "../wire-kinds.js";
 
 /** The font of text whose theme names none. */
 export const DEFAULT_FONT_FAMILY = '"Roboto", "Helvetica", "Arial", sans-serif';
 
-export type TypeScaleName = (typeof TYPE_SCALE_NAMES)[number];
-
-/** One style of the type scale. Sizes and spacing in logical pixels; `height` is a multiple of the size. */
-export interface TypeScaleStyle {
-  readonly fontSize: number;
-  readonly height: number;
-  readonly fontWeight: number;
-  readonly letterSpacing: number;
-  readonly color: Color;
-  readonly fontFamily?: string;
-}
-
-export type TextTheme = { readonly [N in TypeScaleName]: TypeScaleStyle };
+export const TYPE_SCALE_NAMES = parseTextThemeStyleName.members;
 
 // [size, line height, weight, letter spacing]
-type Metrics = readonly [number, number, number, number];
+type Metrics = readonly [number, number, FontWeight, number];
 
-const MATERIAL_2021: Readonly<Record<TypeScaleName, Metrics>> = {
+const MATERIAL_2021: Readonly<Record<TextThemeStyleName, Metrics>> = {
   displayLarge: [57, 64, 400, -0.25],
   displayMedium: [45, 52, 400, 0],
   displaySmall: [36, 44, 400, 0],
@@ -58,7 +34,7 @@ const MATERIAL_2021: Readonly<Record<TypeScaleName, Metrics>> = {
   bodySmall: [12, 16, 400, 0.4],
 };
 
-const MATERIAL_2018: Readonly<Record<TypeScaleName, Metrics>> = {
+const MATERIAL_2018: Readonly<Record<TextThemeStyleName, Metrics>> = {
   displayLarge: [96, 112, 300, -1.5],
   displayMedium: [60, 72, 300, -0.5],
   displaySmall: [48, 56, 400, 0],
@@ -79,17 +55,28 @@ const MATERIAL_2018: Readonly<Record<TypeScaleName, Metrics>> = {
 /** The default text theme of a new theme, in one colour and optionally one font family. */
 export function defaultTextTheme(useMaterial3: boolean, color: Color, fontFamily?: string): TextTheme {
   const table = useMaterial3 ? MATERIAL_2021 : MATERIAL_2018;
-  const theme: Partial<Record<TypeScaleName, TypeScaleStyle>> = {};
+  const theme: Partial<Record<TextThemeStyleName, TextStyle>> = {};
   for (const name of TYPE_SCALE_NAMES) {
-    const [fontSize, lineHeight, fontWeight, letterSpacing] = table[name];
-    theme[name] = {
-      fontSize,
-      height: lineHeight / fontSize,
-      fontWeight,
-      letterSpacing,
-      color,
-      ...(fontFamily !== undefined && { fontFamily }),
-    };
+    const [size, lineHeight, weight, letterSpacing] = table[name];
+    theme[name] = { size, height: lineHeight / size, weight, letterSpacing, color, ...(fontFamily !== undefined && { fontFamily }) };
   }
   return theme as TextTheme;
+}
+
+// "display_large" → "displayLarge"
+const STYLE_KEYS: ReadonlyArray<readonly [string, TextThemeStyleName]> = TYPE_SCALE_NAMES.map((name) => [
+  name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`),
+  name,
+]);
+
+/**
+ * A "text_theme" or "primary_text_theme" map: the base styles, each one the map names changed by
+ * the aspects its text style sets. Null gives none.
+ */
+export function parseTextThemeOverrides(value: unknown, base: TextTheme, scheme: ColorScheme): TextTheme | undefined {
+  if (isNil(value)) return undefined;
+  const map = requireMap(value, "text theme");
+  const theme: Record<TextThemeStyleName, TextStyle> = { ...base };
+  for (const [key, name] of STYLE_KEYS) theme[name] = mergeTextStyles(base[name], parseTextStyle(map[key], scheme))!;
+  return theme;
 }
