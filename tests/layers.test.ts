@@ -11,17 +11,24 @@ const src = join(root, "src");
 const allowed: Record<string, string[]> = {
   "log.ts": [],
   "change-notifier.ts": [],
+  "one-shot.ts": [],
   protocol: ["log.ts"],
   transport: ["protocol", "log.ts"],
-  models: ["protocol", "log.ts", "change-notifier.ts"],
+  models: ["protocol", "log.ts", "change-notifier.ts", "one-shot.ts"],
   routing: ["protocol", "log.ts", "change-notifier.ts"],
-  session: ["protocol", "transport", "models", "routing", "log.ts", "change-notifier.ts"],
-  "core.ts": ["protocol", "transport", "models", "routing", "session", "log.ts", "change-notifier.ts"],
+  session: ["protocol", "transport", "models", "routing", "log.ts", "change-notifier.ts", "one-shot.ts"],
+  "core.ts": ["protocol", "transport", "models", "routing", "session", "log.ts", "change-notifier.ts", "one-shot.ts"],
 };
 const core = Object.keys(allowed);
 // Above the core: value readers, then the rendering layers.
+const rendering = [...core, "utils", "extensions", "widgets", "controls", "services"];
 const upper: Record<string, string[]> = {
   utils: [...core, "utils"],
+  extensions: rendering,
+  widgets: rendering,
+  controls: rendering,
+  services: rendering,
+  "main.tsx": rendering,
 };
 
 function files(dir: string): string[] {

@@ -1,4 +1,5 @@
 import type { Duration, WireValue } from "../protocol/index.js";
+import { OneShot } from "../one-shot.js";
 import { MethodCallError, methodFailureText } from "./method-call-error.js";
 
 /** A method-call handler: takes the method name and arguments and returns the result (none for no result). */
@@ -7,22 +8,11 @@ export type InvokeMethodHandler = (
   args: WireValue,
 ) => Promise<WireValue | undefined | void> | WireValue | undefined | void;
 
-interface Signal {
-  promise: Promise<void>;
-  fire(): void;
-}
-
-function signal(): Signal {
-  let fire!: () => void;
-  const promise = new Promise<void>((resolve) => (fire = resolve));
-  return { promise, fire };
-}
-
 /** The method-call handlers of one control, in registration order, and the wait for the first one. */
 export class InvokeMethodListeners {
   private handlers: InvokeMethodHandler[] = [];
   /** Created when a call arrives before any handler is registered; fired by the next registration. */
-  private listenerReady: Signal | undefined;
+  private listenerReady: OneShot | undefined;
 
   get count(): number {
     return this.handlers.length;
@@ -69,7 +59,7 @@ export class InvokeMethodListeners {
         `TimeoutException after ${timeout}: Timeout waiting for invoke method listener for ${target}`,
       );
     if (timeout.micros <= 0n) throw timedOut();
-    const ready = (this.listenerReady ??= signal());
+    const ready = (this.listenerReady ??= new OneShot());
     let timer: ReturnType<typeof setTimeout> | undefined;
     const expired = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(timedOut()), Number(timeout.micros) / 1000);

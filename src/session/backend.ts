@@ -25,7 +25,7 @@ import { createBackendChannel, type ChannelEnvironment } from "../transport/chan
 import type { TuloAppErrorsHandler } from "./app-errors-handler.js";
 import { detectClientPlatform, parseTargetPlatform, type TargetPlatform } from "./client-platform.js";
 import { formatAppErrorMessage } from "./format-app-error.js";
-import { OneShot } from "./one-shot.js";
+import { OneShot } from "../one-shot.js";
 import { hasScheme, pageNameOf } from "./page-name.js";
 import { SessionStore } from "./session-store.js";
 
