@@ -1,4 +1,4 @@
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { listFiles } from "./file-list.js";
@@ -18,12 +18,19 @@ function peerRoot(): string | undefined {
   }
 }
 
+const IMPORTS_PEER = /^\s*(?:import\s+tulo_peer\b|from\s+tulo_peer\b)/m;
+
+/** Whether any Python source of the app imports tulo_peer. */
+function importsPeer(appFiles: readonly ZipSource[]): boolean {
+  return appFiles.some((f) => f.name.endsWith(".py") && IMPORTS_PEER.test(readFileSync(f.file, "utf8")));
+}
+
 /**
  * The tulo_peer files an app archive carries so that apps written with it run as they are; none
- * when the app brings its own copy.
+ * when the app does not import it or brings its own copy.
  */
 export function peerLibrarySources(appFiles: readonly ZipSource[]): ZipSource[] {
-  if (appFiles.some((f) => f.name.startsWith(`${PEER}/`))) return [];
+  if (appFiles.some((f) => f.name.startsWith(`${PEER}/`)) || !importsPeer(appFiles)) return [];
   const root = peerRoot();
   if (!root) return [];
   const files = listFiles(root, (path, isDirectory) =>
