@@ -1,6 +1,7 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { useMemo, type CSSProperties, type ReactNode } from "react";
 import { colorToCss } from "../utils/color.js";
+import { textStyleToCss } from "../utils/text-style.js";
 import { schemeCssVariables } from "../utils/theme/scheme-css.js";
 import { TuloThemeContext } from "../utils/theme/theme-context.js";
 import { toMuiTheme } from "../utils/theme/mui-theme.js";
@@ -34,11 +35,11 @@ export function ThemeScope({ theme, style, children }: ThemeScopeProps) {
   );
 }
 
-/** Text and background of a theme's page, for the element of a frame. */
+/** The background of a theme's page and its default text (the body style of the type scale). */
 export function themeSurfaceStyle(theme: TuloTheme): CSSProperties {
   return {
     backgroundColor: colorToCss(theme.colors.scaffoldBackground),
-    color: colorToCss(theme.colorScheme.onSurface),
-    fontFamily: theme.fontFamily ?? DEFAULT_FONT_FAMILY,
+    fontFamily: DEFAULT_FONT_FAMILY,
+    ...(textStyleToCss(theme.textTheme.bodyMedium) as CSSProperties),
   };
 }

@@ -137,7 +137,7 @@ function usePageMethods(control: Control, routing: RefObject<Routing | undefined
 function usePageFonts(control: Control, backend: TuloBackend): void {
   const fonts = control.get("fonts");
   useEffect(() => {
-    void loadPageFonts(fonts, backend.pageUri);
+    void loadPageFonts(fonts, backend.pageUri, backend.assetsDir);
   });
 }
 

@@ -11,7 +11,9 @@ import { colorToCss } from "../utils/color.js";
 import { parseColor } from "../utils/hex-color.js";
 import { useTuloTheme } from "../utils/theme/theme-context.js";
 import { ErrorControl } from "../widgets/error-control.js";
+import { useHostOf } from "../widgets/host-context.js";
 import { useTextDirection } from "../widgets/text-direction.js";
+import { fillCss } from "./fill.js";
 import { parseFabLocation } from "./view-fab-location.js";
 import { runDrawerMethod, useFrameDrawers, ViewFrame, type FrameDrawerMethods } from "./view-frame.js";
 
@@ -26,6 +28,7 @@ export function PageletControl({ control }: ControlProps) {
   usePageletMethods(control, drawers.methods);
   const bounded = useBoundedHeight(control);
   const rtl = useTextDirection() === "rtl";
+  const host = useHostOf(control)?.direction;
 
   const content = buildWidget(control, "content");
   if (!content) return <ErrorControl message="Pagelet.content must be provided and visible" />;
@@ -33,7 +36,7 @@ export function PageletControl({ control }: ControlProps) {
   const background = parseColor(control.get("bgcolor"), theme.colorScheme, theme.cupertino.scaffoldBackgroundColor);
   return (
     <>
-      <div ref={bounded.probe} data-tulo="pagelet" style={{ position: "relative", width: "100%", height: "100%" }}>
+      <div ref={bounded.probe} data-tulo="pagelet" style={{ position: "relative", ...fillCss(host, true, true) }}>
         {bounded.ok && (
           <div style={{ position: "absolute", inset: 0 }}>
             <ViewFrame
@@ -64,8 +67,8 @@ export function PageletControl({ control }: ControlProps) {
 
 /**
  * Whether the pagelet has a height to fill. Its box holds nothing in flow, so it is as tall as
- * its parent lets it be: zero where the height is unbounded (an unsized box in a column that
- * sizes to its content). A set "height" is always bounded.
+ * its parent makes it: zero where the height is unbounded (along a column, unless expanded, or in
+ * a box that sizes to its content). A set "height" is always bounded.
  */
 function useBoundedHeight(control: Control): { probe: (node: HTMLDivElement | null) => void; ok: boolean } {
   const fixed = control.getDouble("height") !== undefined;

@@ -68,6 +68,7 @@ export function ViewControl({ control }: ControlProps) {
   const [popConfirmed, setPopConfirmed] = useState(false);
   useViewLifecycle(control, drawers.methods, place, navigator, popConfirmed, setPopConfirmed);
 
+  const rtl = parseBool(page?.get("rtl"), false);
   const appBarControl = control.child("appbar");
   const cupertino = design === "cupertino" || appBarControl?.type === "CupertinoAppBar";
   const isTop = place?.isTop ?? true;
@@ -93,7 +94,7 @@ export function ViewControl({ control }: ControlProps) {
       endDrawer={endDrawer}
       drawers={drawers}
       background={colorToCss(background)}
-      rtl={parseBool(page?.get("rtl"), false)}
+      rtl={rtl}
     />
   );
   if (backend.showAppStartupScreen && (loading || error !== "")) {
@@ -105,7 +106,11 @@ export function ViewControl({ control }: ControlProps) {
       </div>
     );
   }
-  return <ViewBox control={control} rtl={parseBool(page?.get("rtl"), false)}>{element}</ViewBox>;
+  return (
+    <ViewBox control={control} rtl={rtl}>
+      {element}
+    </ViewBox>
+  );
 }
 
 /** The content: a column of the visible "controls", scrolling when "scroll" says so, inside "padding". */
@@ -199,6 +204,12 @@ function useViewLifecycle(
   const mounted = useRef(false);
   const confirmed = useRef(popConfirmed);
   confirmed.current = popConfirmed;
+
+  const built = useRef(false);
+  useEffect(() => {
+    if (built.current) log(`View.didUpdateWidget: ${control.id}`);
+    built.current = true;
+  });
 
   useEffect(() => {
     log(`View.initState: ${control.id}`);

@@ -81,17 +81,19 @@ export class ViewsNavigator extends ChangeNotifier {
   }
 
   /**
-   * A pop of the top page that its view may refuse. Answers whether the navigator dealt with it
-   * (popped, or refused by the view); false when there is nothing below the top page.
+   * A pop of the top page that its view may refuse. Answers whether the navigator dealt with it:
+   * popped, or refused by the view (the root view too); false for a root view that may be left,
+   * which the platform then leaves.
    */
   maybePop(): boolean {
     const top = this.pages.at(-1);
-    if (!top || this.pages.length < 2) return false;
+    if (!top) return false;
     const guard = this.guards.get(top.route);
     if (guard && !guard.canPop()) {
       guard.onPopInvoked(false);
       return true;
     }
+    if (this.pages.length < 2) return false;
     this.removePage(top.route);
     guard?.onPopInvoked(true);
     return true;

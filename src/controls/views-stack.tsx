@@ -66,12 +66,13 @@ export function ViewsStack({ page, navigator, platform }: ViewsStackProps) {
   const transition = pageTransitionFor(useTuloTheme().pageTransitions, platform);
   const top = pages.at(-1)?.route;
   const [entering, setEntering] = useState<string>();
-  const lastTop = useRef<string | undefined>(undefined);
+  const lastRoutes = useRef<ReadonlySet<string>>(new Set());
 
   useLayoutEffect(() => {
     navigator.pages = pages;
-    if (lastTop.current !== top && shownViews.current && top !== undefined) setEntering(top);
-    lastTop.current = top;
+    // A page new on top enters; one uncovered by a pop is there already.
+    if (shownViews.current && top !== undefined && !lastRoutes.current.has(top)) setEntering(top);
+    lastRoutes.current = new Set(pages.map((entry) => entry.route));
     if (pages.length > 0) shownViews.current = true;
   });
 
@@ -79,7 +80,9 @@ export function ViewsStack({ page, navigator, platform }: ViewsStackProps) {
   const rtl = page.getBool("rtl", false);
   return (
     <div data-tulo="navigator" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-      <style>{KEYFRAMES}</style>
+      <style href="tulo-page-transitions" precedence="low">
+        {KEYFRAMES}
+      </style>
       {pages.map((entry, index) => {
         const isTop = index === pages.length - 1;
         // The page below stays visible while the top one enters over it.
@@ -120,7 +123,7 @@ function NavigatorPageView({ entry, isTop, isBottom, visible, entrance, rtl, onE
     // Also when the browser runs no animation (hidden tab, reduced motion).
     const timer = setTimeout(onEntered, PAGE_TRANSITION_MS + 50);
     return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // The entrance is the page's first one only: it never starts again.
   }, [firstEntrance]);
   return (
     <section

@@ -80,6 +80,14 @@ describe("theme value", () => {
     expect(parseTheme({ page_transitions: transitions }, "light").pageTransitions.android).toBe(expected);
   });
 
+  it("a text theme map changes the aspects its styles set, and only the styles it names", () => {
+    const base = parseTheme({}, "light");
+    const theme = parseTheme({ text_theme: { body_large: { size: 20, color: "primary" } } }, "light");
+    expect(theme.textTheme.bodyLarge).toEqual({ ...base.textTheme.bodyLarge, size: 20, color: base.colorScheme.primary });
+    expect(theme.textTheme.bodySmall).toEqual(base.textTheme.bodySmall);
+    expect(theme.primaryTextTheme.bodyLarge.color).toEqual(base.colorScheme.onPrimary);
+  });
+
   it("visual density names match in any letter case", () => {
     expect(parseTheme({ visual_density: "COMPACT" }, "light").visualDensity).toEqual({ horizontal: -2, vertical: -2 });
   });

@@ -15,7 +15,7 @@ afterEach(() => {
   for (const page of rendered) page.dispose();
   rendered = [];
   cleanup();
-  vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe("views as a navigation stack", () => {
@@ -34,6 +34,10 @@ describe("views as a navigation stack", () => {
     // Once entered (at the animation's end, at the latest when its time is up) the page below hides.
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(navigatorPages(view.container).map((p) => p.visible)).toEqual([false, false, true]);
+    // A page uncovered by a pop is there already: nothing enters, the one below stays hidden.
+    patch({ views: [viewMap("/"), viewMap("/a")] });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(navigatorPages(view.container).map((p) => p.visible)).toEqual([false, true]);
   });
 
   it("a page whose views all go shows the start-up screen again", () => {
@@ -100,6 +104,9 @@ describe("back actions", () => {
     await back();
     expect(eventsNamed("confirm_pop")).toHaveLength(1);
     expect(eventsNamed("view_pop")).toEqual([]);
+    // The view stays, and so does the browser's entry for it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(window.location.pathname).toBe("/b");
     const control = page.children("views")[1]!;
     await act(async () => {
       await control.invokeMethod("confirm_pop", { should_pop: shouldPop });
@@ -107,6 +114,18 @@ describe("back actions", () => {
     });
     expect(eventsNamed("view_pop")).toEqual(shouldPop ? [{ route: "/b" }] : []);
     expect(navigatorPages(view.container).length).toBe(shouldPop ? 1 : 2);
+  });
+
+  it("the root view that asks first, once allowed, closes the application", async () => {
+    const close = vi.spyOn(window, "close").mockImplementation(() => {});
+    const root = viewMap("/", { can_pop: false, on_confirm_pop: true });
+    const { eventsNamed, page } = await withHistory([root]);
+    await back();
+    expect(eventsNamed("confirm_pop")).toHaveLength(1);
+    expect(close).not.toHaveBeenCalled();
+    await act(() => page.children("views")[0]!.invokeMethod("confirm_pop", { should_pop: true }));
+    expect(close).toHaveBeenCalledOnce();
+    expect(eventsNamed("view_pop")).toEqual([]);
   });
 
   it("a second back asks again; only the answer to the second question counts", async () => {

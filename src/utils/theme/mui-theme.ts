@@ -3,7 +3,7 @@ import { createTheme, type Theme, type TypographyVariantsOptions } from "@mui/ma
 import { colorToCss, withOpacity } from "../color.js";
 import type { TuloTheme } from "./tulo-theme.js";
 import type { TextThemeStyleName } from "../text-theme.js";
-import { textStyleToCss, type TextStyle } from "../text-style.js";
+import { fontFamilyToCss, textStyleToCss, type TextStyle } from "../text-style.js";
 import { DEFAULT_FONT_FAMILY } from "./type-scale.js";
 
 const made = new WeakMap<TuloTheme, Theme>();
@@ -66,7 +66,7 @@ const VARIANTS = {
 } as const satisfies Record<string, TextThemeStyleName>;
 
 function typography(theme: TuloTheme): TypographyVariantsOptions {
-  const options: Record<string, unknown> = { fontFamily: theme.fontFamily ?? DEFAULT_FONT_FAMILY };
+  const options: Record<string, unknown> = { fontFamily: theme.fontFamily === undefined ? DEFAULT_FONT_FAMILY : fontFamilyToCss([theme.fontFamily]) };
   for (const [variant, name] of Object.entries(VARIANTS)) options[variant] = variantStyle(theme.textTheme[name]);
   options.button = { ...(options.button as object), textTransform: "none" };
   options.overline = { ...(options.overline as object), textTransform: "none" };
