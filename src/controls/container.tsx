@@ -1,7 +1,7 @@
 // Container: a decorated box around one child, clickable when it subscribes to clicks, with an
 // ink ripple when "ink" is true.
 import ButtonBase from "@mui/material/ButtonBase";
-import { useRef, type CSSProperties, type ReactNode, type TransitionEvent } from "react";
+import { useMemo, useRef, type CSSProperties, type ReactNode, type TransitionEvent } from "react";
 import { buildWidget } from "../extensions/build-widget.js";
 import type { ControlProps } from "../extensions/control-props.js";
 import { skippedProperties } from "../extensions/internals.js";
@@ -12,24 +12,30 @@ import { borderRadiusToCss, parseBorderRadius, type BorderRadius } from "../util
 import { parseBorder } from "../utils/borders.js";
 import { boxDecorationToCss, normalizeBoxDecoration, parseBoxDecoration, type BoxDecoration } from "../utils/box-decoration.js";
 import { parseBoxShadows } from "../utils/box-shadow.js";
-import { colorToCss, withOpacity } from "../utils/color.js";
-import { parseColorFilter, type ColorFilter } from "../utils/color-filter.js";
+import { colorToCss } from "../utils/color.js";
+import { parseColorFilter } from "../utils/color-filter.js";
+import { AssetResolver } from "../utils/asset-source.js";
+import { decorationImageToCss, parseDecorationImage, type DecorationImage } from "../utils/decoration-image.js";
 import type { ColorScheme } from "../utils/color-scheme.js";
 import { px } from "../utils/css-units.js";
 import { edgeInsetsToCss, parseEdgeInsets } from "../utils/edge-insets.js";
-import { blendModeToCss, clipBehaviorToCss, parseBlendMode, parseBoxShape, parseClipBehavior } from "../utils/enums.js";
+import { clipBehaviorToCss, parseBlendMode, parseBoxShape, parseClipBehavior } from "../utils/enums.js";
 import { parseGradient } from "../utils/gradients.js";
 import { parseColor } from "../utils/hex-color.js";
 import { parseImplicitAnimation, transitionToCss } from "../utils/implicit-animation.js";
 import { parseLink } from "../utils/link.js";
 import { parseDouble } from "../utils/scalars.js";
 import { useTuloTheme } from "../utils/theme/theme-context.js";
+import type { TuloTheme } from "../utils/theme/tulo-theme.js";
 import { afterFrame } from "../widgets/after-frame.js";
+import { useBackend } from "../widgets/backend-context.js";
+import { useTextDirection } from "../widgets/text-direction.js";
 import { useHostOf } from "../widgets/host-context.js";
 import { alignedBox } from "./box-alignment.js";
-import { useBoxGestures } from "./box-gestures.js";
+import { useBoxGestures, type BoxGestureHandlers } from "./box-gestures.js";
 import { fillCss } from "./fill.js";
 import { LayoutStyles } from "./layout-styles.js";
+import { SvgColorFilter, useFilterId } from "./svg-color-filter.js";
 
 // What "animate" moves: size, spacing, alignment and decoration.
 const ANIMATED = [
@@ -46,95 +52,122 @@ const ANIMATED = [
 ];
 
 export function ContainerControl({ control }: ControlProps) {
-  const { colorScheme } = useTuloTheme();
+  const theme = useTuloTheme();
+  const scheme = theme.colorScheme;
   const host = useHostOf(control)?.direction;
+  const interaction = useInteraction(control);
   const onAnimationEnd = useAnimationEnd(control);
-  const click = control.getBool("on_click", false);
-  const tapDown = control.getBool("on_tap_down", false);
-  const longPress = control.getBool("on_long_press", false);
-  const hover = control.getBool("on_hover", false);
-  const link = parseLink(control.get("url"));
-  const enabled = (click || tapDown || longPress || hover || link !== undefined) && !control.disabled;
-  const taps = click || tapDown || link !== undefined;
-  const gestures = useBoxGestures(control, {
-    click: enabled && click,
-    tapDown: enabled && tapDown,
-    longPress: enabled && longPress,
-    hover: enabled && hover,
-    link: enabled ? link : undefined,
-  });
-  const ink = enabled && control.getBool("ink", false);
+  const resolver = useAssetResolver();
+  const rightToLeft = useTextDirection() === "rtl";
+  const imageFilterId = useFilterId("tulo-image-filter");
+  const boxFilterId = useFilterId("tulo-box-filter");
 
   const radius = parseBorderRadius(control.get("border_radius"));
-  const decoration = containerDecoration(control, colorScheme);
-  const foreground = parseBoxDecoration(control.get("foreground_decoration"), { theme: colorScheme });
+  const decoration = containerDecoration(control, scheme);
+  const image = parseDecorationImage(control.get("image"), { theme: scheme, resolver });
+  const foreground = parseBoxDecoration(control.get("foreground_decoration"), { theme: scheme });
   const clip = parseClipBehavior(control.get("clip_behavior"), radius ? "antiAlias" : "none");
   const padding = parseEdgeInsets(control.get("padding"));
   const alignment = parseAlignment(control.get("alignment"));
   const animation = parseImplicitAnimation(control.get("animate"));
-  const child = buildWidget(control, "content");
   const aligned = alignment && alignedBox(alignment, animation !== undefined);
-  const layers = outerLayers(control, colorScheme, radius);
+  const child = buildWidget(control, "content");
+  const layers = outerLayers(control, scheme, radius, boxFilterId);
+  // Without a child, or aligning it, the container is as large as its parent allows.
+  const fill = !child || alignment ? fillCss(host, true, true) : {};
 
-  // Without a child, or aligning it, the box is as large as its parent allows.
-  const fills = !child || alignment !== undefined;
-  const inner: CSSProperties = {
-    padding: padding && edgeInsetsToCss(padding),
-    ...aligned?.style,
-    transition: transitionToCss(animation, ANIMATED),
-  };
+  const transition = transitionToCss(animation, ANIMATED);
+  const inner: CSSProperties = { padding: padding && edgeInsetsToCss(padding), ...aligned?.style, transition };
   const box: CSSProperties = {
     display: "grid",
     boxSizing: "border-box",
-    position: foreground ? "relative" : undefined,
+    ...((foreground || image) && { position: "relative" }),
+    ...(image && { isolation: "isolate" }),
     ...ownSize(control),
     ...decorationCss(decoration),
-    overflow: clipBehaviorToCss(clip),
-    transition: transitionToCss(animation, ANIMATED),
-    ...(fills && layers.length === 0 ? fillCss(host, true, true) : {}),
+    overflow: clip === "none" ? undefined : clipBehaviorToCss(clip),
+    transition,
+    ...(layers.length === 0 && fill),
   };
+  const underlay = image && <ImageLayer image={image} rightToLeft={rightToLeft} filterId={imageFilterId} />;
   const overlay = foreground && (
     <div style={{ position: "absolute", inset: 0, pointerEvents: "none", ...decorationCss(foreground) }} />
   );
 
-  let element: ReactNode;
-  if (ink) {
-    element = (
-      <div data-tulo="container" style={box} onTransitionEnd={onAnimationEnd}>
-        <ButtonBase
-          component="div"
-          disableRipple={!taps && !longPress}
-          {...gestures}
-          style={{ display: "grid", borderRadius: decoration.borderRadius && borderRadiusToCss(decoration.borderRadius), cursor: taps || longPress ? "pointer" : "default" }}
-          sx={inkSx(control, colorScheme, radius)}
-        >
-          <div className={aligned?.className} style={{ display: "grid", boxSizing: "border-box", ...inner }}>
-            {child}
-          </div>
-        </ButtonBase>
-        {overlay}
-      </div>
-    );
-  } else {
-    element = (
-      <div
-        data-tulo="container"
-        className={aligned?.className}
-        style={{ ...box, ...inner, cursor: enabled && taps ? "pointer" : undefined }}
-        onTransitionEnd={onAnimationEnd}
-        {...gestures}
+  // The ink surface: the ripple area inside the decorated box, padding and alignment inside it.
+  const element = interaction.ink ? (
+    <div data-tulo="container" style={box} onTransitionEnd={onAnimationEnd}>
+      {underlay}
+      <ButtonBase
+        component="div"
+        disableRipple={!interaction.presses}
+        {...interaction.gestures}
+        style={{
+          display: "grid",
+          borderRadius: decoration.borderRadius && borderRadiusToCss(decoration.borderRadius),
+          cursor: interaction.presses ? "pointer" : "default",
+        }}
+        sx={inkSx(control, theme, radius)}
       >
-        {child}
-        {overlay}
-      </div>
-    );
-  }
+        <div className={aligned?.className} style={{ display: "grid", boxSizing: "border-box", ...inner }}>
+          {child}
+        </div>
+      </ButtonBase>
+      {overlay}
+    </div>
+  ) : (
+    <div
+      data-tulo="container"
+      className={aligned?.className}
+      style={{ ...box, ...inner, cursor: interaction.taps ? "pointer" : undefined }}
+      onTransitionEnd={onAnimationEnd}
+      {...interaction.gestures}
+    >
+      {underlay}
+      {child}
+      {overlay}
+    </div>
+  );
   return (
     <>
       {aligned?.className && <LayoutStyles />}
-      {wrapInLayers(element, layers, fills ? fillCss(host, true, true) : {})}
+      {wrapInLayers(element, layers, fill)}
     </>
   );
+}
+
+interface Interaction {
+  readonly gestures: BoxGestureHandlers;
+  /** Taps open the link or send "click" or "tap_down": the hand cursor. */
+  readonly taps: boolean;
+  /** Taps or long presses: the ripple. */
+  readonly presses: boolean;
+  readonly ink: boolean;
+}
+
+/**
+ * The box is interactive when it subscribes to a pointer event or has a link, and only while it
+ * and its ancestors are enabled; "ink" needs an interactive box.
+ */
+function useInteraction(control: Control): Interaction {
+  const link = parseLink(control.get("url"));
+  const subscribed = (name: string) => control.getBool(`on_${name}`, false);
+  const enabled = !control.disabled && (["click", "tap_down", "long_press", "hover"].some(subscribed) || link !== undefined);
+  const on = (name: string) => enabled && subscribed(name);
+  const gestures = useBoxGestures(control, {
+    click: on("click"),
+    tapDown: on("tap_down"),
+    longPress: on("long_press"),
+    hover: on("hover"),
+    link: enabled ? link : undefined,
+  });
+  const taps = on("click") || on("tap_down") || (enabled && link !== undefined);
+  return { gestures, taps, presses: taps || on("long_press"), ink: enabled && control.getBool("ink", false) };
+}
+
+function useAssetResolver(): AssetResolver {
+  const { pageUri, assetsDir } = useBackend();
+  return useMemo(() => new AssetResolver({ pageUri, assetsDir }), [pageUri, assetsDir]);
 }
 
 function decorationCss(decoration: BoxDecoration<unknown>): CSSProperties {
@@ -172,7 +205,7 @@ interface Layer {
   readonly overlay?: ReactNode;
 }
 
-function outerLayers(control: Control, scheme: ColorScheme, radius: BorderRadius | undefined): Layer[] {
+function outerLayers(control: Control, scheme: ColorScheme, radius: BorderRadius | undefined, filterId: string): Layer[] {
   const layers: Layer[] = [];
   const margin = skippedProperties(control).has("margin") ? parseEdgeInsets(control.get("margin")) : undefined;
   if (margin) layers.push({ style: { padding: edgeInsetsToCss(margin) } });
@@ -183,24 +216,20 @@ function outerLayers(control: Control, scheme: ColorScheme, radius: BorderRadius
     });
   }
   const filter = parseColorFilter(control.get("color_filter"), scheme);
-  const filterLayer = filter && colorFilterLayer(filter);
-  if (filterLayer) layers.push(filterLayer);
+  if (filter) layers.push({ style: { filter: `url(#${filterId})` }, overlay: <SvgColorFilter id={filterId} filter={filter} /> });
   if (control.getBool("ignore_interactions", false)) layers.push({ style: { pointerEvents: "none" } });
   return layers;
 }
 
-/** The filter's colour blended over the box; blend modes CSS cannot draw leave the box unfiltered. */
-function colorFilterLayer(filter: ColorFilter): Layer | undefined {
-  const mixBlendMode = blendModeToCss(filter.blendMode);
-  if (!mixBlendMode) return undefined;
-  return {
-    style: { position: "relative", isolation: "isolate" },
-    overlay: (
-      <div
-        style={{ position: "absolute", inset: 0, pointerEvents: "none", background: colorToCss(filter.color), mixBlendMode } as CSSProperties}
-      />
-    ),
-  };
+/** The decoration's image, painted over its colour and under the child. */
+function ImageLayer({ image, rightToLeft, filterId }: { image: DecorationImage; rightToLeft: boolean; filterId: string }) {
+  const css = decorationImageToCss(image, { rightToLeft, colorFilterId: image.colorFilter && filterId });
+  return (
+    <>
+      {image.colorFilter && <SvgColorFilter id={filterId} filter={image.colorFilter} />}
+      <div style={{ position: "absolute", inset: 0, zIndex: -1, borderRadius: "inherit", pointerEvents: "none", ...(css as CSSProperties) }} />
+    </>
+  );
 }
 
 /** Each layer is a box its content fills; the outermost takes the container's place in its parent. */
@@ -216,12 +245,12 @@ function wrapInLayers(element: ReactNode, layers: readonly Layer[], outer: CSSPr
   );
 }
 
-/** The ripple in "ink_color" (the theme's splash colour by default), clipped to "border_radius". */
-function inkSx(control: Control, scheme: ColorScheme, radius: BorderRadius | undefined) {
-  const inkColor = parseColor(control.get("ink_color"), scheme);
+/** The ripple in "ink_color" (the theme's splash colour by default), clipped to "border_radius"; the theme's hover colour. */
+function inkSx(control: Control, theme: TuloTheme, radius: BorderRadius | undefined) {
+  const inkColor = parseColor(control.get("ink_color"), theme.colorScheme, theme.colors.splash);
   return {
-    "& .MuiTouchRipple-root": { borderRadius: radius ? borderRadiusToCss(radius) : undefined, ...(inkColor && { color: colorToCss(inkColor) }) },
-    "&:hover": { backgroundColor: colorToCss(withOpacity(scheme.onSurface, 0.08)) },
+    "& .MuiTouchRipple-root": { borderRadius: radius && borderRadiusToCss(radius), color: colorToCss(inkColor) },
+    "&:hover": { backgroundColor: colorToCss(theme.colors.hover) },
   };
 }
 

@@ -29,9 +29,11 @@
 // The table is assembled on first use, so family files may import the renderer freely.
 import { appControls } from "../controls/app-control.js";
 import { pageControls } from "../controls/page.js";
+import { displayControls } from "../controls/display-controls.js";
+import { layoutControls } from "../controls/layout-controls.js";
 import type { ControlTable } from "./control-props.js";
 
-const FAMILIES = (): ControlTable[] => [appControls, pageControls];
+const FAMILIES = (): ControlTable[] => [appControls, pageControls, layoutControls, displayControls];
 
 let table: ControlTable | undefined;
 

@@ -3,9 +3,9 @@
 //
 // In the browser nothing is a local file, so `fileExists` is false unless the caller knows
 // better; with an empty assets directory an asset path is an address under the page address's
-// path. A location that is a local file reaches the browser only if something serves it: by
-// default the files inside the assets directory are served under "/assets/" of the page's origin,
-// as the host serves them; `fileUrl` replaces that rule.
+// path. A location that is a local file reaches the browser only if something serves it: the
+// tulo host serves the app's files and assets under HOST_ASSETS_ROUTE of its origin (the files
+// inside the assets directory by their path in it); `fileUrl` replaces that rule.
 
 export class AssetSource {
   constructor(
@@ -30,14 +30,19 @@ const AUTHORITY = /^(?:[A-Za-z][A-Za-z0-9+.-]*:)?\/\//;
 
 /** The location of an asset path, given the page address and the assets directory ("" for none). */
 export function getAssetSource(path: string, pageUri: string, assetsDir: string, files: LocalFiles = {}): AssetSource {
-  const scheme = SCHEME.exec(path)?.[1];
-  if (scheme && scheme.length >= 4) return new AssetSource(path, false);
+  if (isAddress(path)) return new AssetSource(path, false);
   if (files.fileExists?.(path)) return new AssetSource(path, true);
   if (assetsDir === "") return new AssetSource(AUTHORITY.test(path) ? path : assetAddress(pageUri, path), false);
   const sep = files.pathSeparator ?? "/";
   const local = path.replace(/[\\/]/g, sep);
   const relative = local.startsWith(sep) ? local.slice(1) : local;
   return new AssetSource(joinLocalPath(normalizeLocalPath(assetsDir, sep), relative, sep), true);
+}
+
+/** A path that names its scheme with four letters or more ("http", "https", "file", ...). */
+function isAddress(path: string): boolean {
+  const scheme = SCHEME.exec(path)?.[1];
+  return scheme !== undefined && scheme.length >= 4;
 }
 
 /**
@@ -64,7 +69,22 @@ export function pageBaseAddress(pageUri: string): string | undefined {
 /** The address at which the browser loads a local file, or none when nothing serves it. */
 export type FileUrl = (path: string) => string | undefined;
 
-/** The host's rule: files inside the assets directory are under "/assets/" of the page's origin. */
+/**
+ * Where the tulo host serves local paths: GET HOST_ASSETS_ROUTE + the path. It looks for the file
+ * at the path in the app folder (the program's working directory), then in the app's assets
+ * folder, and serves nothing outside the app folder.
+ */
+export const HOST_ASSETS_ROUTE = "/host/assets/";
+
+/**
+ * The address of a local path at the host of `origin`: the path as given, each segment escaped;
+ * an absolute path keeps its leading slash ("/host/assets//srv/app/a.png").
+ */
+export function hostFileAddress(origin: string, path: string): string {
+  return origin + HOST_ASSETS_ROUTE + path.split("/").map(encodePathSegment).join("/");
+}
+
+/** The host's rule for a known assets directory: files inside it, by their path in it. */
 export function hostAssetsUrl(pageUri: string, assetsDir: string, sep: "/" | "\\" = "/"): FileUrl {
   const dir = normalizeLocalPath(assetsDir, sep);
   const prefix = dir.endsWith(sep) ? dir : dir + sep;
@@ -72,14 +92,25 @@ export function hostAssetsUrl(pageUri: string, assetsDir: string, sep: "/" | "\\
   return (path) => {
     const file = normalizeLocalPath(path, sep);
     if (assetsDir === "" || !file.startsWith(prefix)) return undefined;
-    return assetAddress(origin, ["assets", ...file.slice(prefix.length).split(sep)].join("/"));
+    return hostFileAddress(origin, file.slice(prefix.length).split(sep).join("/"));
   };
+}
+
+/** Whether the session's page address is on `origin`, the origin of the page itself. */
+export function isSameOrigin(pageUri: string, origin: string | undefined): boolean {
+  return origin !== undefined && parseAddress(pageUri) !== undefined && new URL(pageUri).origin === origin;
 }
 
 export interface AssetResolverOptions extends LocalFiles {
   readonly pageUri: string;
   readonly assetsDir: string;
-  /** Default: `hostAssetsUrl` of the page address and assets directory. */
+  /**
+   * The origin of the tulo host that serves the page, when the session is with that host. The
+   * host knows the app folder: with no assets directory of the page's own, every path that is no
+   * address is a local file, which the host finds and serves (HOST_ASSETS_ROUTE).
+   */
+  readonly hostOrigin?: string | undefined;
+  /** Default: the host's rules (`hostFileAddress`, or `hostAssetsUrl` of the assets directory). */
   readonly fileUrl?: FileUrl;
 }
 
@@ -88,11 +119,20 @@ export class AssetResolver {
   private readonly fileUrl: FileUrl;
 
   constructor(readonly options: AssetResolverOptions) {
-    this.fileUrl = options.fileUrl ?? hostAssetsUrl(options.pageUri, options.assetsDir, options.pathSeparator);
+    const { hostOrigin } = options;
+    this.fileUrl =
+      options.fileUrl ??
+      (hostOrigin !== undefined
+        ? (path) => hostFileAddress(hostOrigin, path)
+        : hostAssetsUrl(options.pageUri, options.assetsDir, options.pathSeparator));
   }
 
   source(path: string): AssetSource {
-    return getAssetSource(path, this.options.pageUri, this.options.assetsDir, this.options);
+    const { hostOrigin, assetsDir } = this.options;
+    if (hostOrigin !== undefined && assetsDir === "" && !isAddress(path) && !AUTHORITY.test(path)) {
+      return new AssetSource(path, true);
+    }
+    return getAssetSource(path, this.options.pageUri, assetsDir, this.options);
   }
 
   /** An address is loaded as it is; a local file only where it is served. */
