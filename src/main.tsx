@@ -1,5 +1,5 @@
 // Browser entry of the web client.
-import "material-icons/iconfont/filled.css";
+import "./utils/icons/icon-fonts.css";
 import { createRoot } from "react-dom/client";
 import { StartupGate } from "./widgets/startup-gate.js";
 

@@ -33,7 +33,7 @@ export function ErrorScreen({ title, text }: { title: string; text: string }) {
           variant="text"
           sx={{ textTransform: "none" }}
           startIcon={
-            <span className="material-icons" aria-hidden="true" style={{ fontSize: 16 }}>
+            <span aria-hidden="true" style={COPY_ICON}>
               content_copy
             </span>
           }
@@ -61,3 +61,6 @@ export function ErrorScreen({ title, text }: { title: string; text: string }) {
     </Box>
   );
 }
+
+// The Material Icons font draws an icon's name as its glyph through a ligature.
+const COPY_ICON = { fontFamily: '"Material Icons"', fontSize: 16, lineHeight: 1, fontFeatureSettings: '"liga"' } as const;
