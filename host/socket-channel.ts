@@ -52,7 +52,7 @@ export class TuloSocketBackendChannel implements TuloBackendChannel {
   }
 
   private receive(bytes: Buffer): void {
-    log(`Received packet: ${bytes.length}`);
+    log(() => `Received packet: ${bytes.length}`);
     let values: WireValue[];
     try {
       this.deserializer.addChunk(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length));

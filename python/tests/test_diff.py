@@ -5,7 +5,7 @@ import tulo_peer as tp
 from tulo_peer.msgpack import packb, unpackb
 from tulo_peer.session import Session
 
-from .client_mirror import MOVE, REMOVE, REPLACE, ClientMirror, python_tree
+from .client_mirror import ADD, MOVE, REMOVE, REPLACE, ClientMirror, python_tree
 
 # What a client registers with: its seeded page plus route and metrics.
 CLIENT_PAGE = {
@@ -68,7 +68,8 @@ class RegistrationTest(unittest.TestCase):
     def test_page_patch_holds_the_children_as_full_wire_maps(self):
         h = Harness(self, tp.Text("hi"))
         self.assertEqual(h.page_patch, {"views": [
-            {"_c": "View", "_i": 3, "controls": [{"_c": "Text", "_i": 4, "value": "hi"}], "route": "/"},
+            {"_c": "View", "_i": 3, "controls": [{"_c": "Text", "_i": 4, "value": "hi"}], "route": "/",
+             "_internals": {"host_expanded": True}},
         ]})
 
     def test_client_properties_are_not_sent_back(self):
@@ -242,6 +243,51 @@ class ChangeKindsTest(unittest.TestCase):
                 h.sync()
 
 
+class ChangeTrackingTest(unittest.TestCase):
+    """Controls not set since they were sent are compared only where lists and maps can change."""
+
+    def test_set_while_a_patch_is_sent_goes_out_with_the_next_update(self):
+        text = tp.Text("a")
+        h = Harness(self, text)
+        send = h.recorder.send
+
+        def send_and_set(message):
+            send(message)
+            text.value = "late"
+
+        h.recorder.send = send_and_set
+        text.value = "b"
+        h.page.update()
+        h.recorder.send = send
+        h.client.apply_patch(*_patch(h.recorder.take()))
+        (body,) = h.sync()
+        self.assertEqual(body["patch"][1], [REPLACE, 0, "value", "late"])
+
+    def test_map_the_client_brought_is_followed_in_place(self):
+        box = tp.Container(data=1)
+        h = Harness(self, box)
+        h.session.apply_update({"id": box.id, "props": {"data": {"a": 1}}})
+        h.client.update(h.client.index[box.id], {"data": {"a": 1}})
+        self.assertEqual(h.sync(), [])
+        box.data["a"] = 2
+        (body,) = h.sync()
+        self.assertEqual(body["patch"][1:], [[REPLACE, 1, "a", 2]])
+
+    def test_lists_of_unchanged_controls_are_still_compared(self):
+        row = tp.Row([tp.Text("a")])
+        h = Harness(self, tp.Container(row))
+        row.controls.append(tp.Text("b"))
+        row.controls[0].value = "A"
+        (body,) = h.sync()
+        self.assertEqual(body["id"], row.id)
+        self.assertEqual(op_codes(body), [ADD, REPLACE])
+
+
+def _patch(sent):
+    ((action, body),) = sent
+    return body["id"], body["patch"]
+
+
 class FuzzTest(unittest.TestCase):
     """Random edits of a tree, each round checked against the reference client."""
 
@@ -267,7 +313,7 @@ class FuzzTest(unittest.TestCase):
         return tp.Container(self.new_control(rnd, depth - 1), slots={"a": [self.new_control(rnd, 0)]})
 
     def edit(self, rnd, page):
-        lists, slots = [], []  # (owning control, list) and (map, key) holding one control
+        lists, slots = [], []  # (owning control, list) and (control, key) holding one control
         _places(page.views[0], lists, slots)
         choice = rnd.randrange(6)
         if choice == 0:
@@ -291,8 +337,8 @@ class FuzzTest(unittest.TestCase):
                 items.remove(moving)
                 target.insert(rnd.randint(0, len(target)), moving)
         elif choice == 4 and slots:
-            props, key = rnd.choice(slots)
-            props[key] = self.new_control(rnd, 1)
+            holder, key = rnd.choice(slots)
+            holder[key] = self.new_control(rnd, 1)
         else:
             controls = []
             _collect(page.views[0], controls)
@@ -305,7 +351,7 @@ class FuzzTest(unittest.TestCase):
 def _places(control, lists, slots):
     for key, value in control._props.items():
         if isinstance(value, tp.Control):
-            slots.append((control._props, key))
+            slots.append((control, key))
             _places(value, lists, slots)
         elif isinstance(value, dict):
             for items in value.values():
@@ -323,8 +369,8 @@ def _collect(control, found):
     found.append(control)
     lists, slots = [], []
     _places(control, lists, slots)
-    for props, key in slots:
-        found.append(props[key])
+    for holder, key in slots:
+        found.append(holder[key])
     for _, items in lists:
         found.extend(items)
 

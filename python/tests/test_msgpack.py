@@ -1,8 +1,10 @@
+import collections
 import datetime
+import enum
 import random
 import unittest
 
-from tulo_peer.msgpack import MsgpackError, packb, unpackb
+from tulo_peer.msgpack import MsgpackError, packb, unpack_whole, unpackb
 
 UTC = datetime.timezone.utc
 
@@ -61,6 +63,18 @@ class WriteTest(unittest.TestCase):
     def test_naive_datetime_is_local_time(self):
         local = datetime.datetime(2024, 3, 1, 12, 0)
         self.assertEqual(unpackb(packb(local)), local.astimezone(UTC))
+
+    def test_subclasses_are_written_as_their_base_type(self):
+        class Level(enum.IntEnum):
+            HIGH = 300
+
+        class Name(str):
+            pass
+
+        cases = [(Level.HIGH, 300), (Name("ab"), "ab"), (collections.OrderedDict(a=[1]), {"a": [1]})]
+        for value, plain in cases:
+            with self.subTest(value=value):
+                self.assertEqual(packb(value), packb(plain))
 
     def test_values_that_cannot_travel(self):
         for value, error in [(object(), TypeError), (2 ** 64, OverflowError), (-2 ** 63 - 1, OverflowError),
@@ -145,10 +159,23 @@ class ReadTest(unittest.TestCase):
                 with self.assertRaisesRegex(MsgpackError, message):
                     unpackb(bytes.fromhex(data))
 
+    def test_whole_values_at_the_start(self):
+        click = packb([3, {"target": 5, "name": "click", "data": None}])
+        cases = [
+            (b"", [], 0),
+            (click + click, [unpackb(click)] * 2, 2 * len(click)),
+            (click + click[:-1], [unpackb(click)], len(click)),  # the second waits for its last byte
+            (click + b"\xc1" + click, [unpackb(click)], len(click)),  # reading stops where it fails
+            (b"\x91" * 5000 + b"\xc0", [], 0),  # nested beyond the interpreter's stack
+        ]
+        for data, values, used in cases:
+            with self.subTest(data=data[:12]):
+                self.assertEqual(unpack_whole(data), (values, used))
+
     def test_malformed_extension_payloads(self):
         cases = [
             (1, "yesterday"), (1, "2024-13-01T00:00:00Z"), (1, "+123456-01-01T00:00:00Z"),
-            (2, "12"), (2, "a:b"), (2, "25:00"), (3, "1.5"), (3, ""), (3, "1_000"),
+            (2, "12"), (2, "a:b"), (2, "25:00"), (3, "1.5"), (3, ""), (3, "1_000"), (3, "9" * 31),
         ]
         for ext_type, text in cases:
             with self.subTest(ext_type=ext_type, text=text):

@@ -13,6 +13,7 @@ import unittest
 from unittest import mock
 
 import tulo_peer as tp
+from tulo_peer.msgpack import packb
 
 from .client_mirror import python_tree
 from .wire_client import WireClient
@@ -182,6 +183,34 @@ class SessionTest(ServerCase):
         self.assertEqual(len(logs.records), 3)
         self.assertEqual(client.control(COUNT).props["value"], "1")
 
+    def test_messages_split_across_reads_or_sharing_one(self):
+        client = self.connect()
+        client.register()
+        click = packb([3, {"target": client.control(PLUS).id, "name": "click", "data": None}])
+        for pieces in ([click + click[:3], click[3:]], [click[:1], click[1:] + click]):
+            with self.subTest(pieces=pieces):
+                for piece in pieces:
+                    client.send_bytes(piece)
+                    time.sleep(0.01)
+                client.expect_patch()
+                client.expect_patch()
+        self.assertEqual(client.control(COUNT).props["value"], "4")
+
+    def test_message_that_cannot_be_decoded_is_dropped_alone(self):
+        client = self.connect()
+        client.register()
+        cases = [
+            ("nested deeper than the interpreter's stack", b"\x91" * 5000 + b"\xc0"),
+            ("duration beyond what Python holds", bytes.fromhex("9203c71f03") + b"9" * 31),
+        ]
+        for name, data in cases:
+            with self.subTest(name), self.assertLogs("tulo_peer", "WARNING") as logs:
+                client.send_bytes(data)
+                client.click(client.control(PLUS).id)
+                client.expect_patch()
+            self.assertIn("Dropped a message that cannot be decoded", logs.output[0])
+        self.assertEqual(client.control(COUNT).props["value"], "2")
+
     def test_stale_socket_file_is_replaced(self):
         self.server.stop()
         stale = socket.socket(socket.AF_UNIX, socket.SOCK_STREAM)
@@ -239,6 +268,58 @@ class MainTest(unittest.TestCase):
         self.assertEqual(client.expect_patch()["patch"][1][3], "clicked")
         go_on.set()
         self.assertEqual(client.expect_patch()["patch"][1][3], "tock")
+
+    def test_events_during_a_method_call_wait_for_the_handler_that_made_it(self):
+        def main(page):
+            log = tp.Text("")
+
+            def ask(e):
+                log.value += "asked:{} ".format(e.control.invoke_method("m"))
+
+            def note(e):
+                log.value += "note "
+
+            page.add(log, tp.Container(on_click=ask), tp.Container(on_click=note))
+
+        client = self.serve(main)
+        client.register()
+        ask, note = client.control(1).id, client.control(2).id
+        client.click(ask)
+        client.click(note)
+        call = client.expect(5)
+        client.click(note)
+        client.send(5, {"control_id": ask, "call_id": call["call_id"], "result": 7, "error": None})
+        shown = []
+        for _ in range(3):
+            client.expect_patch()
+            shown.append(client.control(0).props["value"])
+        self.assertEqual(shown, ["asked:7 ", "asked:7 note ", "asked:7 note note "])
+
+    def test_method_call_of_main_is_answered_while_a_handler_blocks(self):
+        release = threading.Event()
+
+        def main(page):
+            started = threading.Event()
+            by_main, by_handler = tp.Text(""), tp.Text("")
+
+            def block(e):
+                started.set()
+                release.wait(5)
+                by_handler.value = "handled"
+
+            page.add(by_main, by_handler, tp.Container(on_click=block))
+            started.wait(5)
+            by_main.value = "got {}".format(by_main.invoke_method("m"))
+            release.set()
+
+        client = self.serve(main)
+        client.register()
+        client.click(client.control(2).id)
+        call = client.expect(5)
+        client.send(5, {"control_id": call["control_id"], "call_id": call["call_id"], "result": 7, "error": None})
+        client.expect_patch()
+        self.assertTrue(release.is_set())
+        self.assertEqual([client.control(i).props["value"] for i in (0, 1)], ["got 7", "handled"])
 
     def test_failing_main_still_answers_then_reports(self):
         def main(page):

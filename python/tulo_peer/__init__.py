@@ -10,7 +10,10 @@
 
 from . import icons
 from .control import Control
-from .controls import Column, Container, Divider, Icon, Row, Stack, Text, View
+from .controls import (
+    CircleAvatar, Column, Container, CupertinoActivityIndicator, Divider, Icon, Image, Markdown, ProgressBar,
+    ProgressRing, Row, Stack, Text, TextSpan, View,
+)
 from .errors import InvokeMethodError, SessionClosedError
 from .event import Event
 from .page import Page
@@ -18,6 +21,7 @@ from .server import Server, run, stop
 from .session import Session
 
 __all__ = [
-    "Column", "Container", "Control", "icons", "Divider", "Event", "Icon", "InvokeMethodError", "Page",
-    "Row", "Server", "Session", "SessionClosedError", "Stack", "Text", "View", "run", "stop",
+    "CircleAvatar", "Column", "Container", "Control", "CupertinoActivityIndicator", "icons", "Divider", "Event",
+    "Icon", "Image", "InvokeMethodError", "Markdown", "Page", "ProgressBar", "ProgressRing", "Row", "Server",
+    "Session", "SessionClosedError", "Stack", "Text", "TextSpan", "View", "run", "stop",
 ]

@@ -1,18 +1,20 @@
 """One accepted client connection.
 
-A reader thread splits the stream into messages; answers to method calls are handed over at once,
-everything else runs in order on a worker thread, so a handler may wait for a method result while
-the reader goes on reading.
+Messages are handled one at a time, in order, on the thread that reads them: an event comes in,
+its handler runs and the patch goes out with no thread switch in between. Answers to method calls
+are handed over as soon as they are read. A thread that waits for an answer while nobody reads
+(a handler that calls a client method, say, or main while a handler runs) reads itself meanwhile;
+the other messages it reads wait their turn.
 """
 
+import collections
 import logging
-import queue
 import socket
 import threading
 
 from . import actions
 from .errors import SessionClosedError
-from .msgpack import MsgpackError, packb, unpackb
+from .msgpack import MsgpackError, packb, unpack_whole, unpackb
 from .session import Session
 from .splitter import MessageSplitter
 
@@ -28,13 +30,15 @@ class Connection:
         self._on_close = on_close
         self._send_lock = threading.Lock()
         self._close_lock = threading.Lock()
-        self._tasks = queue.Queue()
+        self._splitter = MessageSplitter()
+        self._inbox = collections.deque()  # messages read and not handled yet, in order
+        self._turn = threading.Condition()  # guards _inbox and _reading; notified after each read
+        self._reading = False  # whether a thread is reading the socket
         self.session = None
         self.closed = False
 
     def start(self):
-        threading.Thread(target=self._read, name="tulo-reader", daemon=True).start()
-        threading.Thread(target=self._work, name="tulo-worker", daemon=True).start()
+        threading.Thread(target=self._serve, name="tulo-connection", daemon=True).start()
 
     def send(self, message):
         data = packb(message)
@@ -50,6 +54,18 @@ class Connection:
         self.close()
         raise SessionClosedError(str(error))
 
+    def wait_until(self, done):
+        """Blocks until done() is true, reading the socket whenever no other thread does."""
+        while True:
+            with self._turn:
+                # Closing releases every waiting call, so a closed connection needs no reading.
+                while not done() and (self._reading or self.closed):
+                    self._turn.wait()
+                if done():
+                    return
+                self._reading = True
+            self._read()
+
     def close(self):
         with self._close_lock:
             if self.closed:
@@ -62,50 +78,79 @@ class Connection:
         self._sock.close()
         if self.session is not None:
             self.session.end()
-        self._tasks.put(None)
+        with self._turn:
+            self._turn.notify_all()
         if self._on_close is not None:
             self._on_close(self)
 
-    def _read(self):
-        splitter = MessageSplitter()
+    def _serve(self):
         try:
             while True:
-                chunk = self._sock.recv(_READ_SIZE)
-                if not chunk:
-                    break
-                try:
-                    messages = splitter.feed(chunk)
-                except MsgpackError as e:
-                    log.warning("Dropped unreadable data: %s", e)
-                    continue
-                for data in messages:
-                    self._dispatch(data)
-        except OSError:
-            pass
+                message = self._next()
+                if message is None:
+                    return
+                self._handle(*message)
         finally:
             self.close()
 
-    def _dispatch(self, data):
+    def _next(self):
+        """The next message to handle, read from the socket when none is waiting; None once closed."""
+        while True:
+            with self._turn:
+                while not self._inbox and self._reading and not self.closed:
+                    self._turn.wait()
+                if self.closed:
+                    return None
+                if self._inbox:
+                    return self._inbox.popleft()
+                self._reading = True
+            self._read()
+
+    def _read(self):
+        """Reads once (the caller holds the reading turn): answers are handed over, the rest queued."""
+        chunk, messages = b"", []
         try:
-            message = unpackb(data)
-        except ValueError as e:
-            log.warning("Dropped a message that cannot be decoded: %s", e)
-            return
-        if not (isinstance(message, list) and len(message) == 2 and isinstance(message[1], dict)):
-            log.warning("Dropped a message that is not [action, body]: %r", message)
-            return
-        action, body = message
-        if action == actions.INVOKE_CONTROL_METHOD:
-            if self.session is not None:
-                self.session.resolve_call(body)
-        elif action == actions.REGISTER_CLIENT:
-            self._tasks.put((self._register, body))
-        elif action == actions.CONTROL_EVENT:
-            self._tasks.put((lambda b: self.session and self.session.handle_event(b), body))
-        elif action == actions.UPDATE_CONTROL:
-            self._tasks.put((lambda b: self.session and self.session.apply_update(b), body))
-        else:
-            log.warning("Dropped a message with action %r", action)
+            chunk = self._sock.recv(_READ_SIZE)
+            messages = self._split(chunk) if chunk else []
+            for action, body in messages:
+                if action == actions.INVOKE_CONTROL_METHOD and self.session is not None:
+                    self.session.resolve_call(body)
+        except OSError:
+            pass
+        finally:
+            with self._turn:
+                self._reading = False
+                self._inbox.extend(m for m in messages if m[0] != actions.INVOKE_CONTROL_METHOD)
+                self._turn.notify_all()
+        if not chunk:
+            self.close()
+
+    def _split(self, chunk):
+        """The usable messages of a read, with the bytes held from reads before it."""
+        # A read that starts with a message is decoded straight away as far as it holds whole
+        # ones; what is left goes through the splitter and is decoded message by message.
+        messages, used = ([], 0) if self._splitter.pending else unpack_whole(chunk)
+        if used < len(chunk):
+            try:
+                frames = self._splitter.feed(chunk[used:])
+            except MsgpackError as e:
+                log.warning("Dropped unreadable data: %s", e)
+                frames = []
+            messages += [m for m in map(_unpack, frames) if m is not _UNREADABLE]
+        return [m for m in messages if _usable(m)]
+
+    def _handle(self, action, body):
+        try:
+            if action == actions.REGISTER_CLIENT:
+                self._register(body)
+            elif self.session is None:
+                return
+            elif action == actions.CONTROL_EVENT:
+                self.session.handle_event(body)
+            elif action == actions.UPDATE_CONTROL:
+                self.session.apply_update(body)
+        except Exception:
+            log.exception("Failed to handle a message: %r", body)
 
     def _register(self, body):
         if self.session is not None:
@@ -114,13 +159,27 @@ class Connection:
         self.session = Session(self, page if isinstance(page, dict) else {})
         self.session.start(self._main)
 
-    def _work(self):
-        while True:
-            task = self._tasks.get()
-            if task is None or self.closed:
-                return
-            fn, body = task
-            try:
-                fn(body)
-            except Exception:
-                log.exception("Failed to handle a message: %r", body)
+
+_KNOWN_ACTIONS = (
+    actions.REGISTER_CLIENT, actions.CONTROL_EVENT, actions.UPDATE_CONTROL, actions.INVOKE_CONTROL_METHOD,
+)
+_UNREADABLE = object()
+
+
+def _unpack(data):
+    try:
+        return unpackb(data)
+    except (ValueError, RecursionError) as e:
+        log.warning("Dropped a message that cannot be decoded: %s", e)
+        return _UNREADABLE
+
+
+def _usable(message):
+    """Whether a message is [action, body] with an action handled here; says why not in the log."""
+    if not (isinstance(message, list) and len(message) == 2 and isinstance(message[1], dict)):
+        log.warning("Dropped a message that is not [action, body]: %r", message)
+        return False
+    if message[0] not in _KNOWN_ACTIONS:
+        log.warning("Dropped a message with action %r", message[0])
+        return False
+    return True

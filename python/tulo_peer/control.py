@@ -22,6 +22,10 @@ class Control:
         state["_i"] = None
         state["_props"] = props
         state["_sent"] = None  # the wire view of the properties the client holds
+        state["_sets"] = 0  # property sets so far
+        state["_sent_at"] = None  # _sets when _sent was taken
+        state["_children"] = ()  # keys of _sent holding a control
+        state["_containers"] = ()  # keys of _sent holding a list or map
         state["_session"] = None
 
     @property
@@ -65,13 +69,15 @@ class Control:
         if name.startswith("_") or hasattr(type(self), name):
             object.__setattr__(self, name, value)
         else:
-            self._props[name] = value
+            self[name] = value
 
     def __getitem__(self, key):
         return self._props.get(key)
 
     def __setitem__(self, key, value):
-        self._props[key] = value
+        state = self.__dict__
+        state["_props"][key] = value
+        state["_sets"] += 1
 
     def __repr__(self):
         return "{}({})".format(self._c, self._i) if self._i is not None else self._c
@@ -94,6 +100,7 @@ class Control:
         Nested maps are merged; a map under a child control's key updates that child.
         """
         _merge_client(self._props, self._sent, props)
+        self.__dict__["_sets"] += 1
 
 
 def wire_value(value):
@@ -102,7 +109,7 @@ def wire_value(value):
     if isinstance(value, dict):
         return {key: wire_value(item) for key, item in value.items()}
     if isinstance(value, (list, tuple)):
-        return [wire_value(item) for item in value]
+        return [item if isinstance(item, Control) else wire_value(item) for item in value]
     if isinstance(value, (bytearray, memoryview)):
         return bytes(value)
     if not isinstance(value, _LEAF_TYPES):

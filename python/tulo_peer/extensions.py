@@ -53,7 +53,10 @@ def decode_payload(ext_type, payload):
         if len(parts) < 2:
             raise ValueError("Invalid time of day: " + text)
         return datetime.time(_decimal(parts[0], text), _decimal(parts[1], text))
-    return datetime.timedelta(microseconds=_decimal(text, text))
+    try:
+        return datetime.timedelta(microseconds=_decimal(text, text))
+    except OverflowError:
+        raise ValueError("Invalid extension payload: " + text) from None
 
 
 def _format_datetime(value):

@@ -94,40 +94,76 @@ def unpackb(data):
     return value
 
 
+def unpack_whole(data):
+    """The values at the start of data that are whole and decode, and the offset after them.
+
+    Stops at the first value that is incomplete or does not decode.
+    """
+    reader = _Reader(data)
+    values = []
+    while reader.pos < len(data):
+        start = reader.pos
+        try:
+            values.append(reader.value())
+        except (ValueError, RecursionError):
+            return values, start
+    return values, reader.pos
+
+
 def _pack(value, out):
-    if value is None:
-        out.append(0xC0)
-    elif value is True:
-        out.append(0xC3)
-    elif value is False:
-        out.append(0xC2)
-    elif isinstance(value, int):
-        _pack_int(value, out)
-    elif isinstance(value, float):
-        out.append(0xCB)
-        out += struct.pack(">d", value)
-    elif isinstance(value, str):
-        data = value.encode("utf-8")
-        _pack_length(len(data), out, 0xA0, 32, (0xD9, 0xDA, 0xDB))
-        out += data
-    elif isinstance(value, (bytes, bytearray, memoryview)):
-        data = bytes(value)
-        _pack_length(len(data), out, None, 0, (0xC4, 0xC5, 0xC6))
-        out += data
-    elif isinstance(value, (list, tuple)):
-        _pack_length(len(value), out, 0x90, 16, (None, 0xDC, 0xDD))
-        for item in value:
-            _pack(item, out)
-    elif isinstance(value, dict):
-        _pack_length(len(value), out, 0x80, 16, (None, 0xDE, 0xDF))
-        for key, item in value.items():
-            _pack(key, out)
-            _pack(item, out)
+    (_PACKERS.get(type(value)) or _packer_of(value))(value, out)
+
+
+def _packer_of(value):
+    """The packer of a value whose exact type has none: a subclass, or an extension type."""
+    for kind, pack in _PACKERS.items():
+        if isinstance(value, kind):
+            return pack
+    ext_type = extensions.ext_type_of(value)
+    if ext_type is None:
+        raise TypeError("Cannot encode {} as MessagePack: {!r}".format(type(value).__name__, value))
+    return lambda v, out: _pack_ext(ext_type, extensions.encode_payload(ext_type, v), out)
+
+
+def _pack_nil(value, out):
+    out.append(0xC0)
+
+
+def _pack_bool(value, out):
+    out.append(0xC3 if value else 0xC2)
+
+
+def _pack_float(value, out):
+    out.append(0xCB)
+    out += struct.pack(">d", value)
+
+
+def _pack_str(value, out):
+    data = value.encode("utf-8")
+    if len(data) < 32:
+        out.append(0xA0 | len(data))
     else:
-        ext_type = extensions.ext_type_of(value)
-        if ext_type is None:
-            raise TypeError("Cannot encode {} as MessagePack: {!r}".format(type(value).__name__, value))
-        _pack_ext(ext_type, extensions.encode_payload(ext_type, value), out)
+        _pack_length(len(data), out, None, 0, (0xD9, 0xDA, 0xDB))
+    out += data
+
+
+def _pack_bin(value, out):
+    data = bytes(value)
+    _pack_length(len(data), out, None, 0, (0xC4, 0xC5, 0xC6))
+    out += data
+
+
+def _pack_array(value, out):
+    _pack_length(len(value), out, 0x90, 16, (None, 0xDC, 0xDD))
+    for item in value:
+        _pack(item, out)
+
+
+def _pack_map(value, out):
+    _pack_length(len(value), out, 0x80, 16, (None, 0xDE, 0xDF))
+    for key, item in value.items():
+        _pack(key, out)
+        _pack(item, out)
 
 
 def _pack_int(value, out):
@@ -151,7 +187,7 @@ def _pack_int(value, out):
 
 def _pack_length(n, out, fix_code, fix_limit, codes):
     """A header for n bytes or elements: the fix form below fix_limit, else 8, 16 or 32 bits."""
-    if fix_code is not None and n < fix_limit:
+    if n < fix_limit:
         out.append(fix_code | n)
         return
     for code, fmt, limit in zip(codes, (">B", ">H", ">I"), (0xFF, 0xFFFF, 0xFFFFFFFF)):
@@ -163,6 +199,13 @@ def _pack_length(n, out, fix_code, fix_limit, codes):
 
 
 _FIXEXT = {1: 0xD4, 2: 0xD5, 4: 0xD6, 8: 0xD7, 16: 0xD8}
+
+# By exact type; a subclass takes the packer of the first type here that it derives from.
+_PACKERS = {
+    str: _pack_str, int: _pack_int, dict: _pack_map, list: _pack_array, type(None): _pack_nil,
+    bool: _pack_bool, float: _pack_float, tuple: _pack_array, bytes: _pack_bin, bytearray: _pack_bin,
+    memoryview: _pack_bin,
+}
 
 
 def _pack_ext(ext_type, payload, out):
@@ -189,9 +232,23 @@ class _Reader:
         return self.data[start:self.pos]
 
     def value(self):
-        if self.pos >= len(self.data):
+        data, pos = self.data, self.pos
+        if pos >= len(data):
             raise IncompleteData(1, 0)
-        kind, header, n = read_header(self.data, self.pos)
+        first = data[pos]
+        # Fixints, short strings, small arrays and maps make up most messages.
+        if first < 0x80:
+            self.pos = pos + 1
+            return first
+        if 0xA0 <= first < 0xC0 and pos + 1 + (first & 0x1F) <= len(data):
+            self.pos = end = pos + 1 + (first & 0x1F)
+            return _text(data[pos + 1:end])
+        if first < 0xA0:
+            self.pos = pos + 1
+            if first < 0x90:
+                return self.map(first & 0x0F)
+            return [self.value() for _ in range(first & 0x0F)]
+        kind, header, n = read_header(data, pos)
         self.pos += header
         if kind == INT:
             return n
@@ -202,10 +259,7 @@ class _Reader:
         if kind == FLOAT:
             return struct.unpack(">f" if n == 4 else ">d", self.take(n))[0]
         if kind == STR:
-            try:
-                return self.take(n).decode("utf-8")
-            except UnicodeDecodeError as e:
-                raise MsgpackError("Invalid UTF-8 text: {}".format(e)) from None
+            return _text(self.take(n))
         if kind == BIN:
             return bytes(self.take(n))
         if kind == EXT:
@@ -213,6 +267,9 @@ class _Reader:
             return extensions.decode_payload(ext_type, bytes(self.take(n)))
         if kind == ARRAY:
             return [self.value() for _ in range(n)]
+        return self.map(n)
+
+    def map(self, n):
         result = {}
         for _ in range(n):
             key = self.value()
@@ -221,3 +278,10 @@ class _Reader:
             except TypeError:
                 raise MsgpackError("Map key cannot be used: {!r}".format(key)) from None
         return result
+
+
+def _text(data):
+    try:
+        return data.decode("utf-8")
+    except UnicodeDecodeError as e:
+        raise MsgpackError("Invalid UTF-8 text: {}".format(e)) from None

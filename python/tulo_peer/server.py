@@ -182,8 +182,13 @@ def stop():
         server.stop()
 
 
+# Set by a host that runs this program embedded in its own process; the host then owns the
+# process's signals and ends the program with the process.
+EMBEDDED_VARIABLE = "TULO_PYTHON_CALLBACK_SOCKET_ADDR"
+
+
 def _handle_signals(handler):
-    if threading.current_thread() is not threading.main_thread():
+    if threading.current_thread() is not threading.main_thread() or os.environ.get(EMBEDDED_VARIABLE):
         return lambda: None
     previous = {
         signum: signal.signal(signum, lambda *_: handler()) for signum in (signal.SIGINT, signal.SIGTERM)
@@ -191,7 +196,9 @@ def _handle_signals(handler):
 
     def restore():
         for signum, old in previous.items():
-            signal.signal(signum, old)
+            # None: the handler was not installed from Python; it cannot be put back from here.
+            if old is not None:
+                signal.signal(signum, old)
 
     return restore
 

@@ -23,8 +23,8 @@ class Session:
     """Created for each "registerClient"; runs main(page) on a thread of its own.
 
     The page is answered with the first update (or when main returns) as "page_patch"; later
-    updates travel as patches. Handlers run one at a time on the connection's worker thread, and
-    what they change is sent when they return.
+    updates travel as patches. Handlers run one at a time on the connection's thread, and what
+    they change is sent when they return.
     """
 
     def __init__(self, connection, page_props):
@@ -87,7 +87,7 @@ class Session:
                 "args": args,
                 "timeout": int(math.ceil(timeout)),
             })
-        call.done.wait()
+        self._connection.wait_until(call.done.is_set)
         if call.closed:
             raise SessionClosedError("The session ended before {}.{} answered".format(control, name))
         if call.error:

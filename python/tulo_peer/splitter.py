@@ -9,6 +9,24 @@ from .msgpack import ARRAY, MAP, EXT, BIN, FLOAT, SINT, STR, UINT, IncompleteDat
 _PAYLOAD_KINDS = (UINT, SINT, FLOAT, STR, BIN, EXT)
 
 
+def _one_byte_headers():
+    """Per first byte of a value that is its header alone: how the count of values to scan changes.
+
+    A fixint, nil or boolean ends a value (-1); a fixmap or fixarray of n entries ends one and
+    opens 2n or n. None for every other byte.
+    """
+    table = [None] * 256
+    for b in list(range(0x80)) + list(range(0xE0, 0x100)) + [0xC0, 0xC2, 0xC3]:
+        table[b] = -1
+    for n in range(16):
+        table[0x80 + n] = 2 * n - 1
+        table[0x90 + n] = n - 1
+    return table
+
+
+_ONE_BYTE_HEADERS = _one_byte_headers()
+
+
 class MessageSplitter:
     def __init__(self):
         self._buffer = bytearray()
@@ -56,6 +74,18 @@ class MessageSplitter:
                 return True
             if self._pos >= len(buffer):
                 return False
+            # One-byte headers, the most common ones, without the general header reading.
+            first = buffer[self._pos]
+            grown = _ONE_BYTE_HEADERS[first]
+            if grown is not None:
+                self._pos += 1
+                self._values += grown
+                continue
+            if 0xA0 <= first < 0xC0:
+                self._pos += 1
+                self._values -= 1
+                self._skip = first & 0x1F
+                continue
             try:
                 kind, header, n = read_header(buffer, self._pos)
             except IncompleteData:
