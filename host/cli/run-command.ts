@@ -37,9 +37,11 @@ export async function runCommand(options: RunOptions, packageDir: string): Promi
   // it reads the start-up state only when asked, by which time `app` exists.
   let app!: StartedApp;
   let upstream: string | undefined;
+  let appDir: string | undefined;
   const server = await startTuloServer({
     clientDir: client,
     upstream: () => upstream,
+    appDir: () => appDir,
     startup: {
       get current() {
         return app.state.current;
@@ -52,7 +54,10 @@ export async function runCommand(options: RunOptions, packageDir: string): Promi
   });
   const stopped = untilStopped(() => stopCode(app.state));
   app = startApp({ packageDir, args, onExit: (code) => stopped.stop(code) });
-  void app.prepared.then((prepared) => (upstream = prepared?.pageUrl));
+  void app.prepared.then((prepared) => {
+    upstream = prepared?.pageUrl;
+    appDir = prepared?.appDir;
+  });
   app.state.subscribe(() => onFailure(app.state, stopped));
 
   const window = presentAddress(server.entryUrl, {

@@ -4,6 +4,7 @@ import type { Duplex } from "node:stream";
 import { WebSocketServer } from "ws";
 import { log } from "../../src/log.js";
 import { Access } from "./access.js";
+import { AppFiles, HOST_ASSETS_ROUTE } from "./app-files.js";
 import { bridge } from "./bridge.js";
 import { refuseUpgrade, sendText } from "./http-responses.js";
 import { newSecret } from "./secret.js";
@@ -17,6 +18,8 @@ export interface TuloServerOptions {
   /** The program's address ("tcp://host:port" or a socket path), or undefined while not known. */
   upstream: () => string | undefined;
   startup: StartupStateSource;
+  /** The app folder, whose files and assets the page loads, once it is unpacked. */
+  appDir?: () => string | undefined;
   showAppBootScreen?: boolean;
   /** 0 or absent: a free port. */
   port?: number;
@@ -61,6 +64,7 @@ export async function startTuloServer(options: TuloServerOptions): Promise<TuloS
 
 class Routes {
   private readonly files: StaticFiles;
+  private readonly appFiles: AppFiles;
   private readonly feed: StartupFeed;
   private readonly wss = new WebSocketServer({ noServer: true });
   /** Upgrade requests waiting for the program to accept their connection. */
@@ -71,6 +75,7 @@ class Routes {
     private readonly access: Access,
   ) {
     this.files = new StaticFiles(options.clientDir);
+    this.appFiles = new AppFiles(options.appDir ?? (() => undefined));
     this.feed = new StartupFeed(options.startup, options.showAppBootScreen ?? false);
   }
 
@@ -92,6 +97,7 @@ class Routes {
       if (!this.access.allows(req, url)) return sendText(res, 403, "Forbidden: open the address that tulo printed");
       if (url.pathname === "/host/state") return this.feed.sendOnce(res);
       if (url.pathname === "/host/state/events") return this.feed.stream(res);
+      if (url.pathname.startsWith(HOST_ASSETS_ROUTE)) return this.appFiles.serve(url.pathname.slice(HOST_ASSETS_ROUTE.length), res, req.method === "HEAD");
       return sendText(res, 404, "Not found");
     }
     if (url.pathname === "/ws") return sendText(res, 426, "Upgrade required");

@@ -1,7 +1,7 @@
 // Container: a decorated box around one child, clickable when it subscribes to clicks, with an
 // ink ripple when "ink" is true.
 import ButtonBase from "@mui/material/ButtonBase";
-import { useMemo, useRef, type CSSProperties, type ReactNode, type TransitionEvent } from "react";
+import { useRef, type CSSProperties, type ReactNode, type TransitionEvent } from "react";
 import { buildWidget } from "../extensions/build-widget.js";
 import type { ControlProps } from "../extensions/control-props.js";
 import { skippedProperties } from "../extensions/internals.js";
@@ -14,7 +14,6 @@ import { boxDecorationToCss, normalizeBoxDecoration, parseBoxDecoration, type Bo
 import { parseBoxShadows } from "../utils/box-shadow.js";
 import { colorToCss } from "../utils/color.js";
 import { parseColorFilter } from "../utils/color-filter.js";
-import { AssetResolver } from "../utils/asset-source.js";
 import { decorationImageToCss, parseDecorationImage, type DecorationImage } from "../utils/decoration-image.js";
 import type { ColorScheme } from "../utils/color-scheme.js";
 import { px } from "../utils/css-units.js";
@@ -28,7 +27,7 @@ import { parseDouble } from "../utils/scalars.js";
 import { useTuloTheme } from "../utils/theme/theme-context.js";
 import type { TuloTheme } from "../utils/theme/tulo-theme.js";
 import { afterFrame } from "../widgets/after-frame.js";
-import { useBackend } from "../widgets/backend-context.js";
+import { useAssetResolver } from "./use-asset-resolver.js";
 import { useTextDirection } from "../widgets/text-direction.js";
 import { useHostOf } from "../widgets/host-context.js";
 import { alignedBox } from "./box-alignment.js";
@@ -163,11 +162,6 @@ function useInteraction(control: Control): Interaction {
   });
   const taps = on("click") || on("tap_down") || (enabled && link !== undefined);
   return { gestures, taps, presses: taps || on("long_press"), ink: enabled && control.getBool("ink", false) };
-}
-
-function useAssetResolver(): AssetResolver {
-  const { pageUri, assetsDir } = useBackend();
-  return useMemo(() => new AssetResolver({ pageUri, assetsDir }), [pageUri, assetsDir]);
 }
 
 function decorationCss(decoration: BoxDecoration<unknown>): CSSProperties {

@@ -31,9 +31,10 @@ import { appControls } from "../controls/app-control.js";
 import { pageControls } from "../controls/page.js";
 import { displayControls } from "../controls/display-controls.js";
 import { layoutControls } from "../controls/layout-controls.js";
+import { richControls } from "../controls/rich-controls.js";
 import type { ControlTable } from "./control-props.js";
 
-const FAMILIES = (): ControlTable[] => [appControls, pageControls, layoutControls, displayControls];
+const FAMILIES = (): ControlTable[] => [appControls, pageControls, layoutControls, displayControls, richControls];
 
 let table: ControlTable | undefined;
 

@@ -5,6 +5,7 @@ import {
   assetAddress,
   getAssetSource,
   hostAssetsUrl,
+  isSameOrigin,
   normalizeLocalPath,
   pageBaseAddress,
   type LocalFiles,
@@ -63,7 +64,7 @@ describe("asset addresses for the browser", () => {
   const url = hostAssetsUrl("http://127.0.0.1:8550/app", "/srv/app/assets");
 
   it.each<[string, string | undefined]>([
-    ["/srv/app/assets/img/a b.png", "http://127.0.0.1:8550/assets/img/a%20b.png"],
+    ["/srv/app/assets/img/a b.png", "http://127.0.0.1:8550/host/assets/img/a%20b.png"],
     ["/srv/app/assets/../secret.txt", undefined],
     ["/srv/app/assets-other/a.png", undefined],
     ["/etc/passwd", undefined],
@@ -77,11 +78,39 @@ describe("asset addresses for the browser", () => {
 
   it("resolves and addresses through one resolver, with a replaceable file rule", () => {
     const resolver = new AssetResolver({ pageUri: PAGE, assetsDir: "/srv/app/assets" });
-    expect(resolver.url(resolver.source("img/a.png"))).toBe("http://127.0.0.1:8550/assets/img/a.png");
+    expect(resolver.url(resolver.source("img/a.png"))).toBe("http://127.0.0.1:8550/host/assets/img/a.png");
     expect(resolver.url(resolver.source("https://x/a.png"))).toBe("https://x/a.png");
     const custom = new AssetResolver({ pageUri: PAGE, assetsDir: "/srv", fileUrl: (path) => `blob:${path}` });
     expect(custom.url(custom.source("a.png"))).toBe("blob:/srv/a.png");
     const browser = new AssetResolver({ pageUri: PAGE, assetsDir: "" });
     expect(browser.url(browser.source("a.png"))).toBe("http://127.0.0.1:8550/app/a.png");
+  });
+});
+
+describe("assets of the tulo host that serves the page", () => {
+  const hosted = new AssetResolver({ pageUri: "http://127.0.0.1:8550", assetsDir: "", hostOrigin: "http://127.0.0.1:8550" });
+
+  it.each<[string, string]>([
+    ["logo.png", "http://127.0.0.1:8550/host/assets/logo.png"],
+    ["img/a b#1.png", "http://127.0.0.1:8550/host/assets/img/a%20b%231.png"],
+    ["/srv/app/pics/a.png", "http://127.0.0.1:8550/host/assets//srv/app/pics/a.png"],
+    ["https://x.example/a.png", "https://x.example/a.png"],
+    ["//cdn.example/a.png", "//cdn.example/a.png"],
+  ])("%s loads from %s", (path, url) => {
+    expect(hosted.url(hosted.source(path))).toBe(url);
+  });
+
+  it("leaves the host to find a path: a file at that path, else an asset", () => {
+    expect(hosted.source("logo.png")).toEqual(new AssetSource("logo.png", true));
+  });
+
+  it.each<[string, string | undefined, boolean]>([
+    ["http://127.0.0.1:8550", "http://127.0.0.1:8550", true],
+    ["http://127.0.0.1:8550/app/", "http://127.0.0.1:8550", true],
+    ["http://127.0.0.1:8551", "http://127.0.0.1:8550", false],
+    ["tulo_1.sock", "http://127.0.0.1:8550", false],
+    ["http://127.0.0.1:8550", undefined, false],
+  ])("%s on the page origin %s: %s", (pageUri, origin, same) => {
+    expect(isSameOrigin(pageUri, origin)).toBe(same);
   });
 });

@@ -112,8 +112,8 @@ describe("image location", () => {
     ["SVG markup", SVG_TEXT, resolver, { url: `data:image/svg+xml;base64,${SVG_BASE64}`, svg: true, origin: "markup" }],
     ["an asset", "logo.png", resolver, { url: "http://h:1/app/logo.png", svg: false, origin: "network" }],
     ["an SVG address with a query", "https://x/a.SVG?v=2", resolver, { url: "https://x/a.SVG?v=2", svg: true, origin: "network" }],
-    ["an SVG file", "icons/a.svg", files, { url: "http://h:1/assets/icons/a.svg", svg: true, origin: "file" }],
-    ["a raster file", "a.png", files, { url: "http://h:1/assets/a.png", svg: false, origin: "file" }],
+    ["an SVG file", "icons/a.svg", files, { url: "http://h:1/host/assets/icons/a.svg", svg: true, origin: "file" }],
+    ["a raster file", "a.png", files, { url: "http://h:1/host/assets/a.png", svg: false, origin: "file" }],
   ])("%s", (_, value, chosen, location) => {
     expect(locateImage(value, chosen)).toEqual({ kind: "image", location });
   });
