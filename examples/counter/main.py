@@ -4,16 +4,18 @@ from tulo_peer import icons
 
 def main(page):
     page.title = "Counter"
+    page.views[0].horizontal_alignment = "center"
     count = tp.Text("0", size=48)
 
     def change(delta):
         def handler(e):
             count.value = str(int(count.value) + delta)
+            print("{}: {}".format(e.name, count.value))
         return handler
 
-    def button(icon, delta):
+    def button(icon, label, delta):
         return tp.Container(
-            tp.Icon(icon, color="white"),
+            tp.Icon(icon, color="white", semantics_label=label),
             padding=12,
             border_radius=24,
             bgcolor="primary",
@@ -26,7 +28,11 @@ def main(page):
             [
                 tp.Text("You have pushed the buttons this many times:"),
                 count,
-                tp.Row([button(icons.REMOVE, -1), button(icons.ADD, 1)], alignment="center", spacing=16),
+                tp.Row(
+                    [button(icons.REMOVE, "Take one away", -1), button(icons.ADD, "Add one", 1)],
+                    alignment="center",
+                    spacing=16,
+                ),
             ],
             horizontal_alignment="center",
             alignment="center",
@@ -35,4 +41,5 @@ def main(page):
     )
 
 
-tp.run(main)
+# What the program prints also shows in the browser's console.
+tp.run(main, forward_output=True)

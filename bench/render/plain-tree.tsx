@@ -1,0 +1,63 @@
+// The anchor: the same elements written by hand in React, each text held in its row's state.
+import { useState, type CSSProperties } from "react";
+import type { WireMap } from "../../src/protocol/wire-value.js";
+
+const CONTENT: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  boxSizing: "border-box",
+  gap: 10,
+  justifyContent: "flex-start",
+  alignItems: "flex-start",
+  height: "100%",
+  overflow: "hidden",
+};
+const BOX: CSSProperties = { display: "grid", boxSizing: "border-box", padding: 2 };
+const TEXT: CSSProperties = {
+  display: "block",
+  whiteSpace: "pre-wrap",
+  overflowWrap: "break-word",
+  textAlign: "start",
+  userSelect: "none",
+};
+
+/** Each row's `setState`, by row, for the patches. */
+export type Setters = ((text: string) => void)[];
+
+interface Item {
+  text: string;
+  bgcolor: string;
+}
+
+function Row({ item, index, setters }: { item: Item; index: number; setters: Setters }) {
+  const [text, setText] = useState(item.text);
+  setters[index] = setText;
+  return (
+    <div data-plain="container" style={{ ...BOX, backgroundColor: item.bgcolor }}>
+      <span style={TEXT}>{text}</span>
+    </div>
+  );
+}
+
+/** The page once its data has come; nothing before. */
+export function PlainApp({ onReady, setters }: { onReady: (show: (page: WireMap) => void) => void; setters: Setters }) {
+  const [items, setItems] = useState<Item[]>();
+  onReady((page) => setItems(itemsOf(page)));
+  if (!items) return null;
+  return (
+    <div style={{ position: "absolute", inset: 0, overflow: "hidden", display: "flex", flexDirection: "column" }}>
+      <div style={{ flex: "1 1 0px", minHeight: 0, padding: 10, boxSizing: "border-box" }}>
+        <div data-plain="list" style={CONTENT}>
+          {items.map((item, i) => (
+            <Row key={i} item={item} index={i} setters={setters} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function itemsOf(page: WireMap): Item[] {
+  const view = (page.views as WireMap[])[0]!;
+  return (view.controls as WireMap[]).map((c) => ({ text: (c.content as WireMap).value as string, bgcolor: c.bgcolor as string }));
+}

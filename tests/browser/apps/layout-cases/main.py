@@ -1,0 +1,87 @@
+# Layout cases for the browser tests. Every box is a Container holding a Text with a unique
+# label, by which the tests find it; the sizes are chosen so that the expected boxes are exact.
+import tulo_peer as tp
+
+EXPANDING = {"host_expanded": True}
+POSITIONING = {"host_positioned": True}
+
+
+def box(label, color="#5c6bc0", height=30, **props):
+    return tp.Container(tp.Text(label, size=12, color="white"), bgcolor=color, height=height, **props)
+
+
+def case(title, control):
+    return tp.Column([tp.Text(title, weight="bold"), control], spacing=4)
+
+
+def backed(control):
+    """A grey box behind a layout, to see its extent."""
+    return tp.Container(control, bgcolor="#eeeeee")
+
+
+def row(controls, **props):
+    return backed(tp.Row(controls, width=400, **props))
+
+
+def main(page):
+    page.title = "Layout cases"
+    view = page.views[0]
+    view.scroll = "auto"
+    view.spacing = 16
+
+    page.add(
+        case("expand in a row with host_expanded", row(
+            [box("fixed", width=100), box("grow1", expand=1), box("grow2", expand=2)],
+            spacing=10, _internals=EXPANDING,
+        )),
+        case("expand_loose next to expand", row(
+            [box("loose", expand=1, expand_loose=True), box("tight", expand=1)],
+            spacing=10, _internals=EXPANDING,
+        )),
+        case("expand in a row without host_expanded", row(
+            # An empty "_internals" in place of the one tulo_peer gives a Row.
+            [box("nohost-fixed", width=100), box("nohost-grow", expand=1)], spacing=10, _internals={},
+        )),
+        case("a row without a width takes its column's", backed(tp.Row(
+            [box("full-a", width=50), box("full-b", width=50)], alignment="end",
+        ))),
+        case("alignment spaceBetween", row(
+            [box("sb1", width=50), box("sb2", width=50), box("sb3", width=50)], alignment="spaceBetween",
+        )),
+        case("alignment center", row([box("c1", width=50), box("c2", width=50)], alignment="center", spacing=10)),
+        case("alignment end", row([box("e1", width=50), box("e2", width=50)], alignment="end", spacing=10)),
+        case("vertical_alignment", tp.Row(
+            [
+                backed(tp.Row([box("va-" + a, width=50, height=40)], vertical_alignment=a, width=90, height=100))
+                for a in ("start", "center", "end")
+            ] + [
+                backed(tp.Row([box("va-stretch", width=50, height=None)], vertical_alignment="stretch",
+                              width=90, height=100)),
+            ],
+        )),
+        case("spacing", tp.Column([
+            row([box("sp1", width=50), box("sp2", width=50)], spacing=24),
+            row([box("sp0a", width=50), box("sp0b", width=50)], spacing=0),
+            tp.Column([box("col1", width=50), box("col2", width=50)]),
+        ])),
+        case("wrap", backed(tp.Row(
+            [box("w{}".format(i), width=60) for i in range(1, 6)],
+            width=200, wrap=True, spacing=10, run_spacing=20,
+        ))),
+        case("positioned children in a Stack", tp.Stack(
+            [
+                box("st-back", color="#b0bec5", width=200, height=150),
+                box("st-tl", left=10, top=20, width=30, height=30),
+                box("st-br", color="#ef6c00", right=5, bottom=5, width=40, height=40),
+                box("st-band", color="#2e7d32", left=0, right=0, top=60, height=20),
+            ],
+            _internals=POSITIONING,
+        )),
+        case("a ResponsiveRow of four cells spanning 6 columns", tp.Control(
+            "ResponsiveRow", controls=[box("rr{}".format(i), col=6) for i in range(1, 5)],
+        )),
+        case("a positioned child outside a Stack", tp.Column([box("pos-ok"), box("pos-bad", left=10)])),
+    )
+
+
+tp.run(main)
