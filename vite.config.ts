@@ -6,7 +6,8 @@ export default defineConfig({
   root: import.meta.dirname,
   base: "/",
   plugins: [react()],
-  publicDir: false,
+  // The icon fonts (public/fonts) are served as they are, at /fonts.
+  publicDir: "public",
   build: {
     outDir: "dist/client",
     emptyOutDir: true,
