@@ -1,5 +1,5 @@
 // The page's "fonts", loaded by the process-wide font registry into the document's fonts.
-import { AssetResolver } from "../utils/asset-source.js";
+import type { AssetResolver } from "../utils/asset-source.js";
 import { UserFonts, type FontHost } from "../utils/app-fonts.js";
 
 /** Fetches font files and registers them with the FontFace API. */
@@ -17,8 +17,11 @@ export const browserFontHost: FontHost = {
 
 let userFonts: UserFonts | undefined;
 
-/** Loads the fonts of a "fonts" map that were not asked for before; failures are logged. */
-export function loadPageFonts(fonts: unknown, pageUri: string, assetsDir: string): Promise<void> {
+/**
+ * Loads the fonts of a "fonts" map that were not asked for before, each source found by the
+ * page's asset rules; failures are logged.
+ */
+export function loadPageFonts(fonts: unknown, resolver: AssetResolver): Promise<void> {
   userFonts ??= new UserFonts(browserFontHost);
-  return userFonts.loadFonts(fonts, new AssetResolver({ pageUri, assetsDir }));
+  return userFonts.loadFonts(fonts, resolver);
 }

@@ -21,6 +21,7 @@ import { pageThemes, PageThemesContext, themeTransitionTiming } from "./page-the
 import { pageletControls } from "./pagelet.js";
 import { viewControls } from "./view.js";
 import { ViewsNavigator, ViewsNavigatorContext } from "./views-navigator.js";
+import { useAssetResolver } from "./use-asset-resolver.js";
 import { ViewsStack } from "./views-stack.js";
 
 export function PageControl({ control }: ControlProps) {
@@ -36,7 +37,7 @@ export function PageControl({ control }: ControlProps) {
   const routing = usePageRouting(control, backend, navigator);
   usePageEvents(control);
   usePageMethods(control, routing, boundary);
-  usePageFonts(control, backend);
+  usePageFonts(control);
   useApplicationTitle(control, backend);
 
   const timing = themeTransitionTiming(control);
@@ -134,10 +135,11 @@ function usePageMethods(control: Control, routing: RefObject<Routing | undefined
 }
 
 /** On every build: each font is loaded once, so only new ones load. */
-function usePageFonts(control: Control, backend: TuloBackend): void {
+function usePageFonts(control: Control): void {
   const fonts = control.get("fonts");
+  const resolver = useAssetResolver();
   useEffect(() => {
-    void loadPageFonts(fonts, backend.pageUri, backend.assetsDir);
+    void loadPageFonts(fonts, resolver);
   });
 }
 

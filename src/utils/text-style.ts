@@ -137,7 +137,7 @@ export function textStyleToCss(style: TextStyle): TextStyleCss {
     fontVariationSettings: style.fontVariation && `"${style.fontVariation.axis}" ${cssNumber(style.fontVariation.value)}`,
     fontStyle: style.italic && "italic",
     fontFamily: families.length > 0 ? fontFamilyToCss(families) : undefined,
-    lineHeight: style.height === undefined ? undefined : cssNumber(style.height),
+    lineHeight: style.height === undefined ? undefined : lineHeightToCss(style.height),
     letterSpacing: style.letterSpacing === undefined ? undefined : px(style.letterSpacing),
     wordSpacing: style.wordSpacing === undefined ? undefined : px(style.wordSpacing),
     ...glyphPaintCss(style),
@@ -151,6 +151,14 @@ export function textStyleToCss(style: TextStyle): TextStyleCss {
     textShadow: style.shadows && textShadowToCss(style.shadows),
     ...(style.overflow && textOverflowToCss(style.overflow)),
   });
+}
+
+/**
+ * A line height multiple, precise enough that lines of the type scale (16 on 11, 32 on 24, ...)
+ * come out at their whole pixel heights.
+ */
+function lineHeightToCss(height: number): string {
+  return String(Number(height.toPrecision(9)));
 }
 
 /** The CSS "font-family" list: names quoted, generic families as keywords. */
@@ -181,5 +189,7 @@ function glyphPaintCss(style: TextStyle): Pick<TextStyleCss, "color" | "WebkitTe
 
 /** The record without its unset fields, so that spreading it sets only what it sets. */
 function definedFields<T extends object>(record: { [K in keyof T]: T[K] | undefined }): T {
-  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as T;
+  const fields: Record<string, unknown> = {};
+  for (const key in record) if (record[key] !== undefined) fields[key] = record[key];
+  return fields as T;
 }

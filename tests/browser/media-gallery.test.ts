@@ -22,6 +22,8 @@ describe("the typography and media gallery", { timeout: WAIT_MS * 4 }, () => {
     for (const title of SECTIONS) await page.getByText(title, { exact: true }).waitFor();
     expect(await page.getByRole("alert").count()).toBe(0);
     await app().screenshot("gallery-top");
+    await page.getByText("Selectable text", { exact: true }).scrollIntoViewIfNeeded();
+    await app().screenshot("gallery-styles");
   });
 
   it.each(["asset", "file", "bytes", "base64", "svg"])("paints the %s image", async (label) => {
@@ -54,6 +56,16 @@ describe("the typography and media gallery", { timeout: WAIT_MS * 4 }, () => {
     );
     const family = await page.getByText("The quick brown fox jumps over the lazy dog").evaluate((e) => getComputedStyle(e).fontFamily);
     expect(family).toBe('"Gallery Fraktur"');
+  });
+
+  it("switches the whole gallery to the dark scheme", async () => {
+    const { page } = app();
+    const frame = page.locator('[data-tulo="page"] > [data-tulo-theme]');
+    await page.getByText("Light / dark", { exact: true }).click();
+    await eventually(() => frame.getAttribute("data-tulo-theme"), (b) => b === "dark", "the dark theme");
+    await page.getByText("Typography and media", { exact: true }).scrollIntoViewIfNeeded();
+    await app().screenshot("gallery-dark");
+    expect(await page.getByRole("alert").count()).toBe(0);
   });
 
   it("fails no request but the missing image's", () => {

@@ -41,21 +41,21 @@ describe("application fonts", () => {
     const fonts = parseFonts({ Kanit: "https://fonts.example/Kanit.ttf", Local: "fonts/Local.ttf", Odd: 5 });
     expect(planFontLoads(fonts, resolver)).toEqual([
       { family: "Kanit", kind: "url", location: "https://fonts.example/Kanit.ttf", url: "https://fonts.example/Kanit.ttf" },
-      { family: "Local", kind: "file", location: "/srv/app/assets/fonts/Local.ttf", url: "http://127.0.0.1:8550/assets/fonts/Local.ttf" },
-      { family: "Odd", kind: "file", location: "/srv/app/assets/5", url: "http://127.0.0.1:8550/assets/5" },
+      { family: "Local", kind: "file", location: "/srv/app/assets/fonts/Local.ttf", url: "http://127.0.0.1:8550/host/assets/fonts/Local.ttf" },
+      { family: "Odd", kind: "file", location: "/srv/app/assets/5", url: "http://127.0.0.1:8550/host/assets/5" },
     ]);
     expect(parseFonts(null)).toEqual([]);
     expect(() => parseFonts(["a"])).toThrow("fonts must be a map");
   });
 
   it("loads a family and source once, and logs each step", async () => {
-    const host = new FakeFontHost({ "https://f.example/A.ttf": 200, "http://127.0.0.1:8550/assets/B.ttf": 200 });
+    const host = new FakeFontHost({ "https://f.example/A.ttf": 200, "http://127.0.0.1:8550/host/assets/B.ttf": 200 });
     const fonts = new UserFonts(host);
     const value = { A: "https://f.example/A.ttf", B: "B.ttf" };
     await fonts.loadFonts(value, resolver);
     await fonts.loadFonts(value, resolver);
     await fonts.loadFontFromUrl("A", "https://f.example/A.ttf");
-    expect(host.fetched).toEqual(["https://f.example/A.ttf", "http://127.0.0.1:8550/assets/B.ttf"]);
+    expect(host.fetched).toEqual(["https://f.example/A.ttf", "http://127.0.0.1:8550/host/assets/B.ttf"]);
     expect(host.registered).toEqual([
       ["A", 3],
       ["B", 3],

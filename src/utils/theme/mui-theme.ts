@@ -4,6 +4,7 @@ import { colorToCss, withOpacity } from "../color.js";
 import type { TuloTheme } from "./tulo-theme.js";
 import type { TextThemeStyleName } from "../text-theme.js";
 import { fontFamilyToCss, textStyleToCss, type TextStyle } from "../text-style.js";
+import { muiComponents } from "./mui-components.js";
 import { DEFAULT_FONT_FAMILY } from "./type-scale.js";
 
 const made = new WeakMap<TuloTheme, Theme>();
@@ -45,6 +46,7 @@ function createMuiTheme(theme: TuloTheme): Theme {
       common: { black: "#000", white: "#fff" },
     },
     typography: typography(theme),
+    components: muiComponents(theme),
   });
 }
 

@@ -80,7 +80,7 @@ export function parseTheme(value: unknown, brightness: Brightness, parent?: Tulo
     pageTransitions: parsePageTransitions(map.page_transitions) ?? base.pageTransitions,
     colors: { ...colors, shadow },
     systemOverlayStyle: isNil(overlay) ? undefined : parseSystemOverlayStyle(overlay, baseScheme, brightness),
-    components: parseComponentThemes(map, base.components),
+    components: parseComponentThemes(map, base.components, baseScheme),
     cupertino: cupertinoThemeOf(colorScheme, base.brightness, colors.scaffoldBackground),
   };
 }
