@@ -30,15 +30,17 @@ function stop(child: ChildProcess, signal: NodeJS.Signals): Promise<void> {
   });
 }
 
-/** Resolves with the first line the process prints on standard output. */
+/** Resolves with the first line the process prints on standard output; fails with its errors. */
 function firstLine(child: ChildProcess): Promise<string> {
   return new Promise((resolve, reject) => {
     let out = "";
+    let errors = "";
+    child.stderr!.on("data", (chunk: Buffer) => (errors += chunk));
     child.stdout!.on("data", (chunk: Buffer) => {
       out += chunk;
       if (out.includes("\n")) resolve(out.slice(0, out.indexOf("\n")));
     });
-    child.once("exit", () => reject(new Error("exited before printing its address")));
+    child.once("exit", () => reject(new Error(`exited before printing its address:\n${errors}`)));
   });
 }
 
@@ -62,7 +64,7 @@ async function tuloRun(): Promise<{ address: number; answer: number }> {
   const start = performance.now();
   const child = spawn(process.execPath, [join(root, "bin", "tulo.js"), "run", appDir, "--no-browser"], {
     env,
-    stdio: ["ignore", "pipe", "ignore"],
+    stdio: ["ignore", "pipe", "pipe"],
   });
   try {
     const address = await firstLine(child);
@@ -80,6 +82,11 @@ async function tuloRun(): Promise<{ address: number; answer: number }> {
   }
 }
 
+// Warm like the tulo runs: python3 keeps the bytecode of the modules it imports, even where the
+// environment says otherwise (tulo's package leaves such caches out).
+const pythonEnv: NodeJS.ProcessEnv = { ...env };
+delete pythonEnv.PYTHONDONTWRITEBYTECODE;
+
 /** The same program under python3: milliseconds until its socket accepts a connection. */
 async function pythonRun(): Promise<number> {
   const socketPath = join(dir, "anchor.sock");
@@ -87,7 +94,7 @@ async function pythonRun(): Promise<number> {
   const start = performance.now();
   const child = spawn("python3", ["main.py"], {
     cwd: appDir,
-    env: { ...env, TULO_SERVER_UDS_PATH: socketPath },
+    env: { ...pythonEnv, TULO_SERVER_UDS_PATH: socketPath },
     stdio: "ignore",
   });
   try {

@@ -11,13 +11,18 @@ import {
   type PackageManifest,
 } from "../package.js";
 import { appMetadata } from "./app-metadata.js";
+import { reportUncompiled, writeZipWithBytecode } from "./bytecode.js";
 import { contentHash, textHash } from "./content-hash.js";
 import { listFiles } from "./file-list.js";
 import { peerLibrarySources } from "./peer-library.js";
-import { probePython, type PythonProbe } from "./python-probe.js";
+import { cachedProbe } from "./probe-cache.js";
+import type { PythonProbe } from "./python-probe.js";
 import { requirementNames } from "./requirements.js";
 import { STDLIB_BUNDLE_FORMAT, stdlibBundle } from "./stdlib-bundle.js";
-import { sourcesBelow, writeZip, type ZipSource } from "./zip-writer.js";
+import { sourcesBelow, type ZipSource } from "./zip-writer.js";
+
+/** Raise when a build makes other archives from the same sources, so that packages are made again. */
+const PACKAGE_FORMAT = 2;
 
 export interface BuildPackageOptions {
   /** The Python app folder; its main module is main.py. */
@@ -26,7 +31,7 @@ export interface BuildPackageOptions {
   /** The Python to take the interpreter from: a command on PATH or a path; "python3" by default. */
   python?: string;
   onProgress?: (line: string) => void;
-  /** Where standard-library bundles are kept for reuse; the user's cache by default. */
+  /** Where standard-library bundles and Python's answers about itself are kept; the user's cache by default. */
   cacheDir?: string;
 }
 
@@ -46,23 +51,25 @@ export async function buildPackage(options: BuildPackageOptions): Promise<BuildR
   const outDir = resolve(options.outDir);
   const python = options.python ?? "python3";
   const progress = options.onProgress ?? (() => {});
+  const cacheDir = options.cacheDir ?? join(userCacheRoot(), "tulo", "python-bundles");
   if (!existsSync(join(appDir, "main.py"))) throw new Error(`No main.py in ${appDir}`);
 
   const requirementsFile = join(appDir, "requirements.txt");
   const requirements = existsSync(requirementsFile) ? requirementNames(readFileSync(requirementsFile, "utf8")) : [];
   progress(`Inspecting ${python}`);
-  const probe = await probePython(python, requirements);
+  const probe = await cachedProbe(python, requirements, cacheDir);
   if (probe.missing.length > 0) {
     throw new Error(`Not installed in ${python}: ${probe.missing.join(", ")} (listed in requirements.txt)`);
   }
   progress(`Python ${probe.version.split(" ")[0]}: ${probe.library}`);
 
   const app = appSources(appDir, outDir);
-  const appHash = contentHash(app);
+  // The archive holds bytecode made by this Python: a new one gives a new archive.
+  const appHash = textHash(JSON.stringify([contentHash(app), probe.version]));
   const metadata = appMetadata(appDir);
   const sourcesHash = textHash(
     JSON.stringify({
-      format: STDLIB_BUNDLE_FORMAT,
+      format: [PACKAGE_FORMAT, STDLIB_BUNDLE_FORMAT],
       app: appHash,
       metadata,
       python: [probe.version, probe.executable, probe.library],
@@ -82,14 +89,14 @@ export async function buildPackage(options: BuildPackageOptions): Promise<BuildR
   mkdirSync(libDir, { recursive: true });
 
   progress(`Packing the app ${metadata.name} ${metadata.version} (${app.length} files)`);
-  writeZip(join(outDir, APP_ARCHIVE), app);
+  reportUncompiled("the app", await writeZipWithBytecode(join(outDir, APP_ARCHIVE), app, probe.executable), progress);
   writeFileSync(join(outDir, `${APP_ARCHIVE}.hash`), appHash);
 
-  const bundle = stdlibBundle(probe, options.cacheDir ?? join(userCacheRoot(), "tulo", "python-bundles"), progress);
+  const bundle = await stdlibBundle(probe, cacheDir, progress);
   copyFileSync(bundle, join(libDir, STDLIB_BUNDLE), constants.COPYFILE_FICLONE);
   progress(`Copying the Python library ${probe.soname}`);
   copyFileSync(probe.library, join(libDir, probe.soname), constants.COPYFILE_FICLONE);
-  const sitePackages = packSitePackages(probe, join(libDir, SITE_PACKAGES_BUNDLE), progress);
+  const sitePackages = await packSitePackages(probe, join(libDir, SITE_PACKAGES_BUNDLE), progress);
 
   const manifest: PackageManifest = {
     format: 1,
@@ -119,7 +126,7 @@ function appSources(appDir: string, outDir: string): ZipSource[] {
 }
 
 /** The requirements and their dependencies at the root of the site-packages bundle; false when none. */
-function packSitePackages(probe: PythonProbe, path: string, progress: (line: string) => void): boolean {
+async function packSitePackages(probe: PythonProbe, path: string, progress: (line: string) => void): Promise<boolean> {
   if (probe.distributions.length === 0) {
     rmSync(path, { force: true });
     return false;
@@ -127,7 +134,7 @@ function packSitePackages(probe: PythonProbe, path: string, progress: (line: str
   const sources = probe.distributions.flatMap((d) => sourcesBelow(d.root, d.files));
   const names = probe.distributions.map((d) => `${d.name} ${d.version}`).join(", ");
   progress(`Packing site packages: ${names} (${sources.length} files)`);
-  writeZip(path, sources);
+  reportUncompiled("the site packages", await writeZipWithBytecode(path, sources, probe.executable), progress);
   return true;
 }
 

@@ -1,5 +1,6 @@
 import { execFile } from "node:child_process";
 import { promisify } from "node:util";
+import { textHash } from "./content-hash.js";
 
 /** What a build needs to know about a Python installation. */
 export interface PythonProbe {
@@ -17,6 +18,8 @@ export interface PythonProbe {
   distributions: Distribution[];
   /** Requirements that are not installed. */
   missing: string[];
+  /** The existing folders and archives that the interpreter imports from (sys.path). */
+  searchPath: string[];
 }
 
 /** An installed distribution: its files relative to `root` (its site-packages folder). */
@@ -112,8 +115,12 @@ print(json.dumps({
     "modules": var("DESTSHARED") or os.path.join(stdlib, "lib-dynload"),
     "distributions": distributions,
     "missing": missing,
+    "searchPath": [p for p in sys.path if os.path.isabs(p) and os.path.exists(p)],
 }))
 `;
+
+/** Changes with the questions the probe asks, so that answers kept from before are asked again. */
+export const PROBE_SCRIPT_HASH = textHash(PROBE);
 
 /** Asks the Python at `python` (a command or a path) about itself and the named requirements. */
 export async function probePython(python: string, requirements: readonly string[]): Promise<PythonProbe> {

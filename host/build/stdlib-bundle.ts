@@ -1,12 +1,13 @@
 import { existsSync, mkdirSync } from "node:fs";
 import { join, relative } from "node:path";
+import { reportUncompiled, writeZipWithBytecode } from "./bytecode.js";
 import { textHash } from "./content-hash.js";
 import { listFiles, type Skip } from "./file-list.js";
 import type { PythonProbe } from "./python-probe.js";
-import { sourcesBelow, writeZip } from "./zip-writer.js";
+import { sourcesBelow } from "./zip-writer.js";
 
 /** Raise when the bundle's contents change, so that cached bundles are made again. */
-export const STDLIB_BUNDLE_FORMAT = 1;
+export const STDLIB_BUNDLE_FORMAT = 2;
 
 // What an app never needs: tests, caches, the IDE and Tk, installers, the build configuration,
 // and the installed packages of the build's own Python.
@@ -15,10 +16,15 @@ const SKIPPED_ANYWHERE = new Set(["__pycache__", "test", "tests", "idle_test"]);
 const SKIPPED_MODULE = /^(_test|_ctypes_test|_xxtestfuzz|xxlimited|xxsubtype|_tkinter)/;
 
 /**
- * The standard-library bundle of this Python: stdlib/ holds the pure-Python library and modules/
- * the compiled extension modules. It is made once per Python and kept in `cacheDir`.
+ * The standard-library bundle of this Python: stdlib/ holds the pure-Python library with its
+ * bytecode and modules/ the compiled extension modules. It is made once per Python and kept in
+ * `cacheDir`.
  */
-export function stdlibBundle(probe: PythonProbe, cacheDir: string, onProgress: (line: string) => void): string {
+export async function stdlibBundle(
+  probe: PythonProbe,
+  cacheDir: string,
+  onProgress: (line: string) => void,
+): Promise<string> {
   const key = textHash(JSON.stringify([STDLIB_BUNDLE_FORMAT, probe.version, probe.stdlib, probe.modules]));
   const path = join(cacheDir, `python-stdlib-${probe.shortVersion}-${key.slice(0, 16)}.zip`);
   if (existsSync(path)) {
@@ -30,10 +36,11 @@ export function stdlibBundle(probe: PythonProbe, cacheDir: string, onProgress: (
   const modules = listFiles(probe.modules, (path, isDirectory) => isDirectory || SKIPPED_MODULE.test(path));
   onProgress(`  ${stdlib.length} library files, ${modules.length} extension modules`);
   mkdirSync(cacheDir, { recursive: true });
-  writeZip(path, [
+  const sources = [
     ...sourcesBelow(probe.stdlib, stdlib, "stdlib/"),
     ...sourcesBelow(probe.modules, modules, "modules/"),
-  ]);
+  ];
+  reportUncompiled("the standard library", await writeZipWithBytecode(path, sources, probe.executable), onProgress);
   onProgress(`Standard-library bundle written: ${path}`);
   return path;
 }

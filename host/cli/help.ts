@@ -7,7 +7,8 @@ Commands:
       Make a package from the Python app folder APP_DIR (its main module is main.py).
   run APP_DIR|PACKAGE [--debug] [--port N] [--no-browser] [-- ARGS...]
       Run an app. An app folder is built into a cache folder first, again only when its sources
-      change. ARGS are the Python program's arguments; with --debug they also hold "--debug".
+      or its Python change. ARGS are the Python program's arguments; with --debug they also hold
+      "--debug".
   serve ADDRESS [--port N] [--host H] [--no-browser]
       Serve the web client for a program already listening at ADDRESS: "tcp://host:port" or a
       socket path. Every browser gets its own connection to the program.

@@ -31,7 +31,8 @@ async function execute(command: Command): Promise<number> {
       return (await import("./build-command.js")).buildCommand(command);
     case "run": {
       if (command.debug) setDebugLog(true);
-      // Checking (or building) the package waits on Python: load the runner meanwhile.
+      // The interpreter's thread starts up, and the runner loads, while the package is checked.
+      (await import("../python/python-run.js")).prestartPythonThread();
       const { packageFor } = await import("./app-target.js");
       const [{ runCommand }, packageDir] = await Promise.all([import("./run-command.js"), packageFor(command.target, "run")]);
       return runCommand(command, packageDir);

@@ -3,13 +3,12 @@ import { readPackage } from "../package.js";
 import { ERROR_EXIT_CODE } from "../python/bootstrap-script.js";
 import { exitProcess } from "../python/exit-process.js";
 import { pythonRuns } from "../python/python-run.js";
-import { startTuloServer } from "../server/index.js";
+import type { TuloServer } from "../server/index.js";
 import { appDirectories } from "../startup/app-directories.js";
 import { startApp, type StartedApp } from "../startup/start-app.js";
 import type { StartupState } from "../startup/startup-state.js";
 import { CliError } from "./cli-errors.js";
 import { clientDir } from "./client-dir.js";
-import { presentAddress } from "./present-address.js";
 import { untilStopped, type Stopping } from "./until-stopped.js";
 
 export interface RunOptions {
@@ -33,33 +32,50 @@ export async function runCommand(options: RunOptions, packageDir: string): Promi
   const { manifest } = await readPackage(packageDir);
   const args = [...(options.debug ? ["--debug"] : []), ...options.programArgs];
 
-  // The server comes first, so that a busy port stops the command before the program starts;
-  // it reads the start-up state only when asked, by which time `app` exists.
   let app!: StartedApp;
+  let stopped!: Stopping;
   let upstream: string | undefined;
   let appDir: string | undefined;
-  const server = await startTuloServer({
-    clientDir: client,
-    upstream: () => upstream,
-    appDir: () => appDir,
-    startup: {
-      get current() {
-        return app.state.current;
+  const start = () => {
+    stopped = untilStopped(() => stopCode(app.state));
+    app = startApp({ packageDir, args, onExit: (code) => stopped.stop(code) });
+    void app.prepared.then((prepared) => {
+      upstream = prepared?.pageUrl;
+      appDir = prepared?.appDir;
+    });
+    app.state.subscribe(() => onFailure(app.state, stopped));
+  };
+  // The server reads the start-up state only when asked, by which time `app` exists.
+  const serve = async (): Promise<TuloServer> => {
+    const { startTuloServer } = await import("../server/index.js");
+    return startTuloServer({
+      clientDir: client,
+      upstream: () => upstream,
+      appDir: () => appDir,
+      startup: {
+        get current() {
+          return app.state.current;
+        },
+        subscribe: (listener) => app.state.subscribe(listener),
       },
-      subscribe: (listener) => app.state.subscribe(listener),
-    },
-    port: options.port,
-  }).catch((e: Error) => {
-    throw new CliError(e.message, "run");
-  });
-  const stopped = untilStopped(() => stopCode(app.state));
-  app = startApp({ packageDir, args, onExit: (code) => stopped.stop(code) });
-  void app.prepared.then((prepared) => {
-    upstream = prepared?.pageUrl;
-    appDir = prepared?.appDir;
-  });
-  app.state.subscribe(() => onFailure(app.state, stopped));
+      port: options.port,
+    }).catch((e: Error) => {
+      throw new CliError(e.message, "run");
+    });
+  };
 
+  // A given port is taken before the program starts, so that a busy one stops the command
+  // first. A port of the system's choosing cannot be busy: then the program starts first, and
+  // its interpreter starts up while the server loads.
+  const programFirst = options.port === 0;
+  if (programFirst) {
+    start();
+    await app.prepared;
+  }
+  const server = await serve();
+  if (!programFirst) start();
+
+  const { presentAddress } = await import("./present-address.js");
   const window = presentAddress(server.entryUrl, {
     noBrowser: options.noBrowser,
     profileDir: join(appDirectories(manifest.app.name).cache, "window"),

@@ -1,27 +1,38 @@
-import { extname } from "node:path";
-import { fileURLToPath } from "node:url";
-import { Worker } from "node:worker_threads";
 import { isDebugLog } from "../../src/log.js";
 import { hostLog } from "./host-log.js";
-import type { PythonWorkerData, PythonWorkerMessage } from "./python-worker.js";
+import { PythonThread } from "./python-thread.js";
 import { RunQueue } from "./run-queue.js";
 
 /** The process-wide run queue: two runs of the interpreter never overlap. */
 export const pythonRuns = new RunQueue();
 
 let logSetupError: string | undefined;
+/** A thread started ahead of the next run. */
+let spare: PythonThread | undefined;
 
 /**
- * Runs the script in the interpreter of the library at `libraryPath`, on a worker thread, after
- * the runs queued before it. The result is "" when the script ran without error, else the error text.
+ * Starts the worker thread of the next run now, so that its start-up overlaps with the host's
+ * own; a host that ends up running nothing is not kept alive by it.
+ */
+export function prestartPythonThread(): void {
+  spare ??= new PythonThread();
+}
+
+/**
+ * Runs the script in the interpreter of the library at `libraryPath`, on a worker thread of its
+ * own, after the runs queued before it. The result is "" when the script ran without error,
+ * else the error text.
  */
 export function runPythonProgramFFI(libraryPath: string, appPath: string, script: string): Promise<string> {
   return pythonRuns.enqueue(async () => {
     hostLog(`Python run start (sync=false, script=${script !== ""}, program=${appPath})`);
+    const thread = spare ?? new PythonThread();
+    spare = undefined;
     try {
-      const result = await runOnWorker({ libraryPath, appPath, script, debugLog: isDebugLog(), logSetupError });
-      hostLog(`Python run done (resultLength=${result.length})`);
-      return result;
+      const done = await thread.run({ libraryPath, appPath, script, debugLog: isDebugLog(), logSetupError }, hostLog);
+      logSetupError ??= done.logSetupError;
+      hostLog(`Python run done (resultLength=${done.result.length})`);
+      return done.result;
     } catch (e) {
       const error = e as Error;
       const text = `Python worker of the host failed: ${error.message}\n${error.stack ?? ""}`;
@@ -29,33 +40,4 @@ export function runPythonProgramFFI(libraryPath: string, appPath: string, script
       return text;
     }
   });
-}
-
-function runOnWorker(data: PythonWorkerData): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let result: string | undefined;
-    const worker = startWorker(data);
-    worker.on("message", (message: PythonWorkerMessage) => {
-      if (message.kind === "log") {
-        hostLog(message.line);
-      } else {
-        logSetupError ??= message.logSetupError;
-        result = message.result;
-      }
-    });
-    worker.on("error", reject);
-    worker.on("exit", (code) => {
-      if (result !== undefined) resolve(result);
-      else reject(new Error(`the worker stopped with code ${code} before the run ended`));
-    });
-  });
-}
-
-/** From the TypeScript sources (under tsx) the worker first registers the same loader. */
-function startWorker(workerData: PythonWorkerData): Worker {
-  const url = new URL(`./python-worker${extname(fileURLToPath(import.meta.url))}`, import.meta.url);
-  if (!url.pathname.endsWith(".ts")) return new Worker(url, { workerData });
-  const loader = JSON.stringify(import.meta.resolve("tsx/esm/api"));
-  const code = `import(${loader}).then((api) => { api.register(); return import(${JSON.stringify(url.href)}); });`;
-  return new Worker(code, { eval: true, workerData });
 }

@@ -1,6 +1,7 @@
-// The interpreter's thread: initializes Python, runs one script and finalizes it.
+// The interpreter's thread: waits for its run, then initializes Python, runs one script and
+// finalizes it.
 import { basename, dirname, extname } from "node:path";
-import { parentPort, workerData } from "node:worker_threads";
+import { parentPort } from "node:worker_threads";
 import { logForwardingScript } from "./log-forwarding.js";
 import { pythonErrorText } from "./python-error-text.js";
 import { PythonLibrary } from "./python-library.js";
@@ -14,15 +15,18 @@ export interface PythonWorkerData {
   logSetupError: string | undefined;
 }
 
-export type PythonWorkerMessage =
-  | { kind: "log"; line: string }
-  | { kind: "done"; result: string; logSetupError: string | undefined };
+export interface PythonWorkerResult {
+  kind: "done";
+  result: string;
+  logSetupError: string | undefined;
+}
 
-const data = workerData as PythonWorkerData;
+export type PythonWorkerMessage = { kind: "log"; line: string } | PythonWorkerResult;
+
 const post = (message: PythonWorkerMessage) => parentPort!.postMessage(message);
 const log = (line: string) => post({ kind: "log", line });
 
-function run(): { result: string; logSetupError: string | undefined } {
+function run(data: PythonWorkerData): PythonWorkerResult {
   const programDir = dirname(data.appPath);
   const programModule = basename(data.appPath, extname(data.appPath));
   log(`dynamicLibPath: ${data.libraryPath}`);
@@ -33,7 +37,7 @@ function run(): { result: string; logSetupError: string | undefined } {
   log("CPython loaded");
   if (py.Py_IsInitialized()) {
     log("Python already initialized and another program is running, skipping execution.");
-    return { result: "", logSetupError: data.logSetupError };
+    return { kind: "done", result: "", logSetupError: data.logSetupError };
   }
   // Without signal handlers: Ctrl-C stays the host's.
   py.Py_InitializeEx(0);
@@ -42,7 +46,7 @@ function run(): { result: string; logSetupError: string | undefined } {
   const logSetupError = data.logSetupError ?? runSource(py, logForwardingScript(data.debugLog));
   if (logSetupError !== undefined) {
     py.Py_Finalize();
-    return { result: logSetupError, logSetupError };
+    return { kind: "done", result: logSetupError, logSetupError };
   }
 
   let result: string;
@@ -57,7 +61,7 @@ function run(): { result: string; logSetupError: string | undefined } {
   }
   py.Py_Finalize();
   log("after Py_Finalize()");
-  return { result, logSetupError: undefined };
+  return { kind: "done", result, logSetupError: undefined };
 }
 
 /** Runs source text in __main__; the Python error text when it raised. */
@@ -68,4 +72,4 @@ function runSource(py: PythonLibrary, source: string): string | undefined {
   return undefined;
 }
 
-post({ kind: "done", ...run() });
+parentPort!.once("message", (data: PythonWorkerData) => post(run(data)));

@@ -1,12 +1,28 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { readZipDirectory } from "../../host/archive/zip-directory.js";
-import { build, makeVenv, tempDir } from "./python-package.js";
+import { readZipDirectory, readZipEntry } from "../../host/archive/zip-directory.js";
+import { buildPackage } from "../../host/build/build-package.js";
+import { build, bundleCache, makeVenv, tempDir } from "./python-package.js";
 
 let work: string;
 
 const entries = (zip: string) => readZipDirectory(readFileSync(zip)).map((e) => e.name);
+
+/** The compiled module of `path` ("pkg/mod.py") in an archive, which holds the bytecode of one Python. */
+function bytecodeOf(zip: string, path: string): Buffer {
+  const data = readFileSync(zip);
+  const [, dir, stem] = /^(.*?)([^/]+)\.py$/.exec(path)!;
+  const name = new RegExp(`^${dir}__pycache__/${stem}\\.cpython-3\\d+\\.pyc$`);
+  const entry = readZipDirectory(data).find((e) => name.test(e.name));
+  if (entry === undefined) throw new Error(`no bytecode of ${path} in ${zip}`);
+  return Buffer.from(readZipEntry(data, entry));
+}
+
+/** The bytecode's flags: 1 is "hash-based, source not checked". */
+const flagsOf = (pyc: Buffer) => pyc.readUInt32LE(4);
+
+const withoutBytecode = (names: string[]) => names.filter((name) => !name.includes("__pycache__/")).sort();
 
 /** An app folder with the kinds of files a build leaves out. */
 function makeApp(dir: string): string {
@@ -39,20 +55,28 @@ describe("buildPackage", () => {
     expect(result.skipped).toBe(false);
     const out = result.packageDir;
 
-    expect(entries(join(out, "app", "app.zip")).sort()).toEqual(["main.py", "pkg/mod.py", "pyproject.toml"]);
+    const appZip = join(out, "app", "app.zip");
+    expect(withoutBytecode(entries(appZip))).toEqual(["main.py", "pkg/mod.py", "pyproject.toml"]);
+    expect(entries(appZip).filter((name) => name.endsWith(".pyc"))).toHaveLength(2);
+    for (const module of ["main.py", "pkg/mod.py"]) expect(flagsOf(bytecodeOf(appZip, module))).toBe(1);
     expect(readFileSync(join(out, "app", "app.zip.hash"), "utf8")).toMatch(/^[0-9a-f]{64}$/);
     const manifest = JSON.parse(readFileSync(join(out, "manifest.json"), "utf8"));
     expect(manifest).toMatchObject({ app: { name: "build-app", version: "2.1.0" }, sitePackages: false });
     expect(manifest.python.version).toMatch(/^3\.\d+\.\d+/);
     expect(readFileSync(join(out, "lib", manifest.python.soname)).subarray(0, 4)).toEqual(Buffer.from("\x7fELF"));
 
-    const bundle = entries(join(out, "lib", "python-stdlib.zip"));
+    const bundleZip = join(out, "lib", "python-stdlib.zip");
+    const bundle = entries(bundleZip);
     const kept = ["stdlib/os.py", "stdlib/encodings/utf_8.py", "stdlib/json/__init__.py"];
     expect(bundle).toEqual(expect.arrayContaining(kept));
+    for (const module of kept) expect(flagsOf(bytecodeOf(bundleZip, module))).toBe(1);
     expect(bundle.some((name) => /^modules\/_json\..*so$/.test(name))).toBe(true);
-    const leftOut =
-      /__pycache__|\.pyc$|^stdlib\/(test|site-packages|idlelib|tkinter|ensurepip|config-)|^modules\/_test/;
+    const leftOut = /^stdlib\/(test|site-packages|idlelib|tkinter|ensurepip|config-)|^modules\/_test/;
     expect(bundle.filter((name) => leftOut.test(name))).toEqual([]);
+    // Only bytecode of our own making: none from the installation's caches, none for other versions.
+    const compiled = bundle.filter((name) => name.endsWith(".pyc"));
+    expect(new Set(compiled.map((name) => /\.(cpython-3\d+)\.pyc$/.exec(name)?.[1])).size).toBe(1);
+    expect(compiled.length).toBe(bundle.filter((name) => name.endsWith(".py")).length);
   });
 
   it("skips a package whose sources did not change, and rebuilds when they did", async () => {
@@ -75,7 +99,9 @@ describe("buildPackage", () => {
     writeFileSync(join(app, "requirements.txt"), "tulo-fake-pkg>=1.0\n");
     const result = await build(app, join(work, "out3"), python);
     expect(result.manifest.sitePackages).toBe(true);
-    expect(entries(join(result.packageDir, "lib", "python-site-packages.zip")).sort()).toEqual([
+    const sitePackages = join(result.packageDir, "lib", "python-site-packages.zip");
+    expect(flagsOf(bytecodeOf(sitePackages, "tulo_fake_pkg/__init__.py"))).toBe(1);
+    expect(withoutBytecode(entries(sitePackages))).toEqual([
       "tulo_fake_dep-2.0.dist-info/METADATA",
       "tulo_fake_dep-2.0.dist-info/RECORD",
       "tulo_fake_dep.py",
@@ -83,6 +109,21 @@ describe("buildPackage", () => {
       "tulo_fake_pkg-1.0.dist-info/RECORD",
       "tulo_fake_pkg/__init__.py",
     ]);
+  });
+
+  it("keeps a module that does not compile as source only, and says so", async () => {
+    const app = makeApp(join(work, "app-broken"));
+    writeFileSync(join(app, "pkg", "broken.py"), "def (:\n");
+    const lines: string[] = [];
+    const onProgress = (line: string) => lines.push(line);
+    const outDir = join(work, "out-broken");
+    const result = await buildPackage({ appDir: app, outDir, cacheDir: bundleCache, onProgress });
+    const appZip = join(result.packageDir, "app", "app.zip");
+    expect(entries(appZip)).toContain("pkg/broken.py");
+    expect(() => bytecodeOf(appZip, "pkg/broken.py")).toThrow("no bytecode");
+    expect(flagsOf(bytecodeOf(appZip, "pkg/mod.py"))).toBe(1);
+    const note = "  1 of 3 modules of the app do not compile (pkg/broken.py): they are compiled when imported";
+    expect(lines).toContain(note);
   });
 
   it("refuses requirements that the Python does not have", async () => {

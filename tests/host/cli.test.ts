@@ -1,7 +1,7 @@
 // The `tulo` command line, run as a real process.
 import { decode, encode } from "@msgpack/msgpack";
 import { spawn, type ChildProcess } from "node:child_process";
-import { cpSync, mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, existsSync, mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -256,6 +256,22 @@ describe("tulo run", () => {
     ws.close();
     expect(await run.exited).toBe(5);
     expect(run.stderr()).not.toContain("Package");
+  });
+
+  it("fails on a busy --port before the program starts", async () => {
+    const marker = join(dir, "busy-port-program-started");
+    const appDir = app("busy-port", `open(${JSON.stringify(marker)}, "w").close()\n`);
+    const taken = createServer();
+    await new Promise<void>((resolve) => taken.listen(0, "127.0.0.1", resolve));
+    cleanups.push(() => new Promise<void>((resolve) => taken.close(() => resolve())));
+    const port = (taken.address() as { port: number }).port;
+    // Built and unpacked first, so that the program would be quick to start.
+    expect(await tulo(["run", appDir, "--no-browser"]).exited).toBe(0);
+    rmSync(marker);
+    const run = tulo(["run", appDir, "--no-browser", "--port", String(port)]);
+    expect(await run.exited).toBe(1);
+    expect(run.stderr()).toContain(`tulo run: Port ${port} is already in use`);
+    expect(existsSync(marker)).toBe(false);
   });
 
   it("shows a failed program's output and stays up until Ctrl-C, even when it took Ctrl-C over", async () => {

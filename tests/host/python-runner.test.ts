@@ -1,5 +1,5 @@
 // The embedded interpreter, run in child processes: the host exits with the program's code.
-import { existsSync, readFileSync, rmSync, unlinkSync } from "node:fs";
+import { existsSync, readFileSync, rmSync, unlinkSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { build, copyApp, fixtures, makeVenv, runHost, runPackage, tempDir } from "./python-package.js";
@@ -102,6 +102,10 @@ describe("the host", () => {
     expect(quiet.stdout).toBe("");
   });
 
+  it("is not kept alive by an interpreter thread started ahead for a run that never comes", async () => {
+    expect((await runHost(join(fixtures, "prestart-only.ts"), [], home)).code).toBe(0);
+  });
+
   it("stays responsive while the program runs", async () => {
     const run = await runHost(join(fixtures, "responsive-host.ts"), [packageDir, "sleep"], home);
     expect(run.code).toBe(0);
@@ -121,6 +125,15 @@ describe("unpacking at start", () => {
     expect(second.code).toBe(0);
     expect(second.stdout).toContain(`Application archive already unpacked to ${appDir(fresh)}\n`);
     expect(second.stdout).not.toContain("Start unpacking archive");
+  });
+
+  it("takes the modules' bytecode from the archive without checking it against their sources", async () => {
+    const fresh = join(work, "bytecode-home");
+    await runPackage(packageDir, ["bytecode"], fresh);
+    expect(report(fresh)).toEqual({ source: "packaged" });
+    writeFileSync(join(appDir(fresh), "compiled.py"), 'SOURCE = "edited"\n');
+    expect((await runPackage(packageDir, ["bytecode"], fresh)).code).toBe(0);
+    expect(report(fresh)).toEqual({ source: "packaged" });
   });
 
   it("replaces the app folder when a new build has a new hash", async () => {
