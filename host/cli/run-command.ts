@@ -9,6 +9,7 @@ import { startApp, type StartedApp } from "../startup/start-app.js";
 import type { StartupState } from "../startup/startup-state.js";
 import { CliError } from "./cli-errors.js";
 import { clientDir } from "./client-dir.js";
+import { followOutput, type OutputFollower } from "./follow-output.js";
 import { untilStopped, type Stopping } from "./until-stopped.js";
 
 export interface RunOptions {
@@ -36,14 +37,19 @@ export async function runCommand(options: RunOptions, packageDir: string): Promi
   let stopped!: Stopping;
   let upstream: string | undefined;
   let appDir: string | undefined;
+  let output: OutputFollower | undefined;
   const start = () => {
     stopped = untilStopped(() => stopCode(app.state));
     app = startApp({ packageDir, args, onExit: (code) => stopped.stop(code) });
     void app.prepared.then((prepared) => {
       upstream = prepared?.pageUrl;
       appDir = prepared?.appDir;
+      if (prepared) output = followOutput(prepared.outLogFilename, (chunk) => process.stderr.write(chunk));
     });
-    app.state.subscribe(() => onFailure(app.state, stopped));
+    app.state.subscribe(() => {
+      output?.flush();
+      onFailure(app.state, stopped);
+    });
   };
   // The server reads the start-up state only when asked, by which time `app` exists.
   const serve = async (): Promise<TuloServer> => {
@@ -82,6 +88,7 @@ export async function runCommand(options: RunOptions, packageDir: string): Promi
     onWindowClosed: () => stopped.stop(stopCode(app.state)),
   });
   const code = await stopped.done;
+  output?.stop();
   await window?.close();
   await server.close();
   // The interpreter's thread cannot be stopped from outside: end the process without waiting.
@@ -100,10 +107,14 @@ function stopCode(state: StartupState): number {
   }
 }
 
-/** The failure screens are in the page; the terminal gets the same text. The host then waits. */
+/**
+ * The failure screens are in the page; the terminal gets the same text (a failed program's output
+ * is already there, copied as it was written). The host then waits.
+ */
 function onFailure(state: StartupState, stopping: Stopping): void {
   const { state: name, title, text } = state.current;
   if (name !== "start_failed" && name !== "program_failed") return;
-  process.stderr.write(`tulo run: ${title}\n${text ?? ""}\nPress Ctrl-C to quit.\n`);
+  const details = name === "start_failed" ? `${text ?? ""}\n` : "";
+  process.stderr.write(`tulo run: ${title}\n${details}Press Ctrl-C to quit.\n`);
   if (name === "program_failed") void pythonRuns.whenIdle(60_000).then(() => stopping.rearm());
 }
