@@ -51,17 +51,17 @@ describe("layers", () => {
   for (const file of files(src)) {
     const layer = layerOf(file);
     it(`${relative(root, file)} imports only what its layer may`, () => {
-      for (const spec of importsOf(file)) {
-        if (spec.startsWith(".")) {
-          const target = join(file, "..", spec);
-          expect(relative(root, target).startsWith("host"), `${spec} reaches into the host`).toBe(false);
+      for (const source of importsOf(file)) {
+        if (source.startsWith(".")) {
+          const target = join(file, "..", source);
+          expect(relative(root, target).startsWith("host"), `${source} reaches into the host`).toBe(false);
           const targetLayer = layerOf(target).replace(/\.js$/, ".ts");
           const may = allowed[layer] ?? upper[layer];
           if (may && targetLayer !== layer) {
             expect(may, `${layer} imports ${targetLayer}`).toContain(targetLayer);
           }
         } else if (core.includes(layer)) {
-          expect(spec.startsWith("node:"), `${spec} is a Node built-in`).toBe(false);
+          expect(source.startsWith("node:"), `${source} is a Node built-in`).toBe(false);
         }
       }
     });

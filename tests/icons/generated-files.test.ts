@@ -35,9 +35,9 @@ describe("Python table", () => {
   // Loads icons.py on its own (not through the package) and dumps its tables.
   const program = `
 import importlib.util, json, sys
-spec = importlib.util.spec_from_file_location("icons", sys.argv[1])
-icons = importlib.util.module_from_spec(spec)
-spec.loader.exec_module(icons)
+found = importlib.util.spec_from_file_location("icons", sys.argv[1])
+icons = importlib.util.module_from_spec(found)
+found.loader.exec_module(icons)
 try:
     icons.icon("no_such_icon")
 except ValueError as error:
