@@ -14,8 +14,8 @@ import {
 } from "../utils/flex-alignment.js";
 import { parseScrollbarConfiguration } from "../utils/scrollbar-configuration.js";
 import { HostScope, useHostOf } from "../widgets/host-context.js";
-import { fillCss, type HostAxis } from "./fill.js";
-import { FLEX_CLASS, LayoutStyles } from "./layout-styles.js";
+import { FillBox, fillCss, FillStrut, UNBOUNDED_WIDTH, type HostAxis } from "./fill.js";
+import { FLEX_CLASS, LayoutStyles, WRAP_ROW_CLASS } from "./layout-styles.js";
 import { ScrollableControl, scrollContentCss, type ScrollAxis } from "./scrollable.js";
 
 export type FlexAxis = "row" | "column";
@@ -27,12 +27,14 @@ export function FlexControl({ control }: ControlProps) {
   const wrap = control.getBool("wrap", false);
   const scrollAxis: ScrollAxis = (axis === "row") !== wrap ? "horizontal" : "vertical";
   const scrollbar = parseScrollbarConfiguration(control.get("scroll"));
-  const { sizing, line } = wrap ? wrapCss(control, axis, host, !!scrollbar) : lineCss(control, axis, host, !!scrollbar);
+  const { sizing, line, fillsWidth } = wrap ? wrapCss(control, axis, host, !!scrollbar) : lineCss(control, axis, host, !!scrollbar);
+  // The line is the control's box unless a scroll area or a fill box is.
+  const own = scrollbar ? scrollContentCss(scrollAxis) : fillsWidth ? { flexGrow: 1 } : sizing;
   const content = (
     <div
       data-tulo={axis}
-      className={FLEX_CLASS}
-      style={{ boxSizing: "border-box", ...line, ...(scrollbar ? scrollContentCss(scrollAxis) : sizing) }}
+      className={wrap && axis === "row" ? `${FLEX_CLASS} ${WRAP_ROW_CLASS}` : FLEX_CLASS}
+      style={{ boxSizing: "border-box", ...line, ...own }}
     >
       <LayoutStyles />
       <HostScope control={control} direction={axis}>
@@ -40,12 +42,15 @@ export function FlexControl({ control }: ControlProps) {
       </HostScope>
     </div>
   );
-  if (!scrollbar) return content;
-  return (
-    <ScrollableControl control={control} axis={scrollAxis} configuration={scrollbar} style={sizing}>
-      {content}
-    </ScrollableControl>
-  );
+  if (scrollbar) {
+    return (
+      <ScrollableControl control={control} axis={scrollAxis} configuration={scrollbar} style={sizing}>
+        {content}
+        {fillsWidth && <FillStrut />}
+      </ScrollableControl>
+    );
+  }
+  return fillsWidth ? <FillBox style={sizing}>{content}</FillBox> : content;
 }
 
 interface FlexCss {
@@ -53,13 +58,16 @@ interface FlexCss {
   sizing: CSSProperties;
   /** The layout of the children. */
   line: CSSProperties;
+  /** The box takes all the width on offer. */
+  fillsWidth: boolean;
 }
 
 /**
  * One line. Not "tight", the line takes all the space along its axis; "tight", only its
  * children's. Across, it stretches when its children stretch, unless its size there is the
  * natural size of its largest child ("intrinsic_height" / "intrinsic_width"); in a scroll area
- * the line then fills the area across.
+ * the line then fills the area across. The width on offer to a row's children is unbounded, and
+ * so it is to the children of a column as wide as its widest child's natural width.
  */
 function lineCss(control: Control, axis: FlexAxis, host: HostAxis, scrolling: boolean): FlexCss {
   const row = axis === "row";
@@ -69,7 +77,9 @@ function lineCss(control: Control, axis: FlexAxis, host: HostAxis, scrolling: bo
   const stretched = cross === "stretch" && !intrinsic;
   return {
     sizing: { ...(tight ? {} : fillCss(host, row, !row)), ...(stretched ? fillCss(host, !row, row) : {}) },
+    fillsWidth: row ? !tight : stretched,
     line: {
+      ...(row || intrinsic ? UNBOUNDED_WIDTH : {}),
       ...(tight ? { display: "inline-flex", verticalAlign: "top" } : { display: "flex" }),
       ...(stretched && scrolling && row ? { height: "100%" } : {}),
       flexDirection: axis,
@@ -83,7 +93,8 @@ function lineCss(control: Control, axis: FlexAxis, host: HostAxis, scrolling: bo
 /**
  * Runs along the axis, as long as their content and at most the space offered; "stretch" is no
  * wrap cross alignment and gives the default. A wrapping Column needs a bounded height to wrap in;
- * scrolling sideways, it takes the full height and its runs the area's.
+ * scrolling sideways, it takes the full height and its runs the area's. The width on offer to
+ * its children is unbounded; a wrapping row's children are at most as wide as a run.
  */
 function wrapCss(control: Control, axis: FlexAxis, host: HostAxis, scrolling: boolean): FlexCss {
   const row = axis === "row";
@@ -93,7 +104,9 @@ function wrapCss(control: Control, axis: FlexAxis, host: HostAxis, scrolling: bo
   const columnHeight = scrolling ? fillCss(host, false, true) : host === "column" ? {} : { maxHeight: "100%" };
   return {
     sizing: row ? {} : columnHeight,
+    fillsWidth: false,
     line: {
+      ...(row ? {} : UNBOUNDED_WIDTH),
       ...(!row && scrolling ? { height: "100%" } : {}),
       display: "flex",
       flexDirection: axis,

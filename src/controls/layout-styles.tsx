@@ -1,9 +1,12 @@
 // Rules that style the elements of child controls, which a layout control cannot reach with
-// inline styles. Inline styles of the children (their wrappers: expansion, size, position) win.
-// A child under a scroll key sits in a "display: contents" box, so the rules look through it.
+// inline styles, and the fill strut's text. Inline styles of the children (their wrappers:
+// expansion, size, position) win. A child under a scroll key sits in a "display: contents" box,
+// so the rules look through it.
 
 /** Flex children keep their size along the main axis unless they expand: they never shrink. */
 export const FLEX_CLASS = "tulo-flex";
+/** The children of a wrapping row are at most as wide as a run. */
+export const WRAP_ROW_CLASS = "tulo-wrap-row";
 /** Stack children share the one grid cell, layered in document order. */
 export const STACK_CLASS = "tulo-stack";
 /**
@@ -11,6 +14,13 @@ export const STACK_CLASS = "tulo-stack";
  * the two are registered numbers, so a transition moves them.
  */
 export const FRACTIONAL_ALIGN_CLASS = "tulo-fractional-align";
+/**
+ * The strut of a filling element (see fill.tsx): two empty words, the space between them as wide
+ * as --tulo-fill-strut (the viewport when unset). On one line that is its natural width; broken
+ * at the space, nothing.
+ */
+export const FILL_STRUT_CLASS = "tulo-fill-strut";
+export const FILL_STRUT_WIDTH = "--tulo-fill-strut";
 /** The scroll area shows no scrollbar. */
 export const NO_SCROLLBAR_CLASS = "tulo-no-scrollbar";
 
@@ -20,6 +30,7 @@ const CSS = `
 @property --tulo-fx { syntax: "<number>"; inherits: true; initial-value: 0; }
 @property --tulo-fy { syntax: "<number>"; inherits: true; initial-value: 0; }
 ${children(FLEX_CLASS)} { flex-shrink: 0; }
+${children(WRAP_ROW_CLASS)} { max-width: 100%; }
 ${children(STACK_CLASS)} { grid-area: 1 / 1; }
 :is(${children(FRACTIONAL_ALIGN_CLASS)}):not([style*="position: absolute"]) {
   justify-self: start;
@@ -28,6 +39,16 @@ ${children(STACK_CLASS)} { grid-area: 1 / 1; }
   left: calc(var(--tulo-fx) * 100%);
   top: calc(var(--tulo-fy) * 100%);
   translate: calc(var(--tulo-fx) * -100%) calc(var(--tulo-fy) * -100%);
+}
+.${FILL_STRUT_CLASS} { flex: none; height: 0; overflow: hidden; visibility: hidden; pointer-events: none; }
+.${FILL_STRUT_CLASS}::before {
+  content: "\\200b\\20\\200b";
+  font-size: 0;
+  line-height: 0;
+  letter-spacing: 0;
+  text-indent: 0;
+  white-space: normal;
+  word-spacing: var(${FILL_STRUT_WIDTH}, 100vw);
 }
 .${NO_SCROLLBAR_CLASS} { scrollbar-width: none; }
 .${NO_SCROLLBAR_CLASS}::-webkit-scrollbar { display: none; }

@@ -21,7 +21,7 @@ import { parseScrollbarConfiguration } from "../utils/scrollbar-configuration.js
 import { ErrorControl } from "../widgets/error-control.js";
 import { parentHosts, useHostOf } from "../widgets/host-context.js";
 import { usePageSize } from "../widgets/store-hooks.js";
-import { fillCss, type HostAxis } from "./fill.js";
+import { BOUNDED_WIDTH, FillBox, fillCss, FillStrut, type HostAxis } from "./fill.js";
 import { ScrollableControl, scrollContentCss } from "./scrollable.js";
 
 export const UNBOUNDED_WIDTH_MESSAGE = "Error displaying ResponsiveRow: width is unbounded.";
@@ -70,7 +70,10 @@ function responsiveLayout(
     if (span <= 0) return [];
     spans += span;
     return [
-      <div key={elements[i]!.key} style={{ display: "grid", boxSizing: "border-box", flexShrink: 0, width: cellWidth(columns, spacing, span) }}>
+      <div
+        key={elements[i]!.key}
+        style={{ display: "grid", boxSizing: "border-box", flexShrink: 0, width: cellWidth(columns, spacing, span), ...BOUNDED_WIDTH }}
+      >
         {elements[i]}
       </div>,
     ];
@@ -93,21 +96,22 @@ function responsiveLayout(
         }
       : { justifyContent: mainAxisAlignmentToCss(parseMainAxisAlignment(control.get("alignment"), "start")) }),
   };
-  // A single stretched line takes the full height unless it scrolls; scrolling, it is as tall
-  // as its tallest cell.
+  // All the width on offer. A single stretched line takes the full height unless it scrolls;
+  // scrolling, it is as tall as its tallest cell.
   const sizing: CSSProperties = {
     ...fillCss(host, true, false),
     ...(scrollbar || (!wraps && cross === "stretch") ? fillCss(host, false, true) : {}),
   };
   const content = (
-    <div data-tulo="responsive-row" style={{ ...line, ...(scrollbar ? scrollContentCss("vertical") : sizing) }}>
+    <div data-tulo="responsive-row" style={{ ...line, ...(scrollbar ? scrollContentCss("vertical") : { flexGrow: 1 }) }}>
       {cells}
     </div>
   );
-  if (!scrollbar) return content;
+  if (!scrollbar) return <FillBox style={sizing}>{content}</FillBox>;
   return (
     <ScrollableControl control={control} axis="vertical" configuration={scrollbar} style={sizing}>
       {content}
+      <FillStrut />
     </ScrollableControl>
   );
 }

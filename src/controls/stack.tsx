@@ -7,7 +7,7 @@ import { parseAlignment } from "../utils/alignment.js";
 import { clipBehaviorToCss, parseClipBehavior, parseStackFit } from "../utils/enums.js";
 import { HostScope, useHostOf } from "../widgets/host-context.js";
 import { alignedBox, type AlignedBox } from "./box-alignment.js";
-import { fillCss } from "./fill.js";
+import { fillCss, FillStrut } from "./fill.js";
 import { LayoutStyles, STACK_CLASS } from "./layout-styles.js";
 
 // Top-start follows the text direction.
@@ -36,6 +36,7 @@ export function StackControl({ control }: ControlProps) {
     <div data-tulo="stack" className={box.className ? `${STACK_CLASS} ${box.className}` : STACK_CLASS} style={style}>
       <LayoutStyles />
       <HostScope control={control}>{buildWidgets(control, "controls")}</HostScope>
+      {fit === "expand" && <FillStrut />}
     </div>
   );
 }

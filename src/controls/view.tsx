@@ -21,10 +21,9 @@ import { parseBool } from "../utils/scalars.js";
 import { parseScrollbarConfiguration } from "../utils/scrollbar-configuration.js";
 import { useTuloTheme } from "../utils/theme/theme-context.js";
 import { afterFrame } from "../widgets/after-frame.js";
-import { useBackend, useBackendValue } from "../widgets/backend-context.js";
 import { ControlWidget } from "../widgets/control-widget.js";
 import { HostScope } from "../widgets/host-context.js";
-import { LoadingPage } from "../widgets/loading-page.js";
+import { LoadingPage, useSessionNotice } from "../widgets/loading-page.js";
 import { PageMedia } from "../widgets/page-media.js";
 import { usePageContext } from "../widgets/page-context.js";
 import { TextDirectionContext } from "../widgets/text-direction.js";
@@ -56,11 +55,7 @@ export function ViewControl({ control }: ControlProps) {
   const navigator = useViewsNavigator();
   const design = usePageContext()?.design ?? "material";
   const theme = useTuloTheme();
-  const backend = useBackend();
-  const [error, loading] = useBackendValue(
-    (b) => [b.error, b.isLoading] as const,
-    (a, b) => a[0] === b[0] && a[1] === b[1],
-  );
+  const notice = useSessionNotice();
 
   const drawer = control.child("drawer");
   const endDrawer = control.child("end_drawer");
@@ -97,12 +92,11 @@ export function ViewControl({ control }: ControlProps) {
       rtl={rtl}
     />
   );
-  if (backend.showAppStartupScreen && (loading || error !== "")) {
-    const message = loading ? (backend.appStartupScreenMessage ?? "") : backend.formatAppErrorMessage(error);
+  if (notice) {
     element = (
       <div style={{ position: "relative", width: "100%", height: "100%" }}>
         {element}
-        <LoadingPage isLoading={loading} message={message} />
+        <LoadingPage {...notice} />
       </div>
     );
   }

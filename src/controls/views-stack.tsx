@@ -6,9 +6,8 @@ import type { Control } from "../models/control.js";
 import type { TargetPlatform } from "../session/client-platform.js";
 import { pageTransitionFor, type PageTransition } from "../utils/theme/page-transitions.js";
 import { useTuloTheme } from "../utils/theme/theme-context.js";
-import { useBackend, useBackendValue } from "../widgets/backend-context.js";
 import { ControlWidget } from "../widgets/control-widget.js";
-import { LoadingPage } from "../widgets/loading-page.js";
+import { LoadingPage, useSessionNotice } from "../widgets/loading-page.js";
 import { PageMedia } from "../widgets/page-media.js";
 import { NavigatorPlaceContext, type NavigatorPage, type ViewsNavigator } from "./views-navigator.js";
 
@@ -149,19 +148,13 @@ function NavigatorPageView({ entry, isTop, isBottom, visible, entrance, rtl, onE
   );
 }
 
-/** Without views: the start-up screen when the session wants one, else an empty page; either reports the page's metrics. */
+/** Without views: the session's loading page or error, else an empty page; either reports the page's metrics. */
 function PlaceholderPage({ page }: { page: Control }) {
-  const backend = useBackend();
-  const [error, loading] = useBackendValue(
-    (b) => [b.error, b.isLoading] as const,
-    (a, b) => a[0] === b[0] && a[1] === b[1],
-  );
-  const startup = backend.showAppStartupScreen ?? false;
-  const message = loading ? (backend.appStartupScreenMessage ?? "") : backend.formatAppErrorMessage(error);
+  const notice = useSessionNotice();
   return (
     <section data-tulo="navigator-page" data-entrance="none" style={{ position: "absolute", inset: 0 }}>
       <PageMedia control={page} />
-      {startup && <LoadingPage isLoading={loading} message={message} />}
+      {notice && <LoadingPage {...notice} />}
     </section>
   );
 }

@@ -2,6 +2,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import { colorToCss } from "../utils/color.js";
 import type { IconData } from "../utils/icons/icon-data.js";
+import { useBackend, useBackendValue } from "./backend-context.js";
 import { useColorScheme } from "./color-scheme-context.js";
 import { IconGlyph } from "./icon-glyph.js";
 
@@ -14,7 +15,27 @@ const ERROR_OUTLINE: IconData = { codePoint: 0xe001, fontFamily: "Material Icons
 const SPINNER_SIZE = 30;
 const SPINNER_STROKE = 3;
 
-/** A spinner over the start-up message while loading; afterwards the message, if any, as an error. */
+/**
+ * What the session shows over the page, if anything: while it loads, the start-up message when a
+ * start-up screen is wanted; afterwards its error (a crash of the program, a refused
+ * registration), formatted, whether or not a start-up screen is wanted, so that a failure never
+ * leaves a blank page.
+ */
+export function useSessionNotice(): LoadingPageProps | undefined {
+  const backend = useBackend();
+  const [error, loading] = useBackendValue(
+    (b) => [b.error, b.isLoading] as const,
+    (a, b) => a[0] === b[0] && a[1] === b[1],
+  );
+  if (loading) return backend.showAppStartupScreen ? { isLoading: true, message: backend.appStartupScreenMessage ?? "" } : undefined;
+  const message = backend.formatAppErrorMessage(error);
+  return message === "" ? undefined : { isLoading: false, message };
+}
+
+/**
+ * A spinner over the start-up message while loading; afterwards the message, if any, as an error.
+ * A message taller than the page scrolls, from its start.
+ */
 export function LoadingPage({ isLoading, message }: LoadingPageProps) {
   const theme = useTheme();
   const scheme = useColorScheme();
@@ -52,7 +73,10 @@ export function LoadingPage({ isLoading, message }: LoadingPageProps) {
         }}
       >
         <IconGlyph icon={ERROR_OUTLINE} size={30} color={color} />
-        <div style={{ ...bodySmall, color, marginLeft: 8, flex: "1 1 auto", minWidth: 0, whiteSpace: "pre-wrap", userSelect: "text" }}>
+        <div
+          data-tulo="loading-message"
+          style={{ ...bodySmall, color, marginLeft: 8, flex: "1 1 auto", minWidth: 0, whiteSpace: "pre-wrap", overflowWrap: "anywhere", userSelect: "text" }}
+        >
           {message}
         </div>
       </div>
@@ -66,8 +90,9 @@ export function LoadingPage({ isLoading, message }: LoadingPageProps) {
         inset: 0,
         background: surface,
         display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        alignItems: "safe center",
+        justifyContent: "safe center",
+        overflow: "auto",
       }}
     >
       {content}

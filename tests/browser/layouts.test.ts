@@ -17,6 +17,10 @@ async function offsets(labels: string[], host = "row"): Promise<{ boxes: Record<
   return { boxes: relative, host: around };
 }
 
+async function viewContent(): Promise<Rect> {
+  return (await app().page.locator('[data-tulo="view-content"]').boundingBox())!;
+}
+
 describe("layouts", { timeout: WAIT_MS * 2 }, () => {
   beforeAll(async () => {
     await app().page.getByText("a positioned child outside a Stack").waitFor();
@@ -49,7 +53,7 @@ describe("layouts", { timeout: WAIT_MS * 2 }, () => {
   it("gives a row without a width all the width its column offers", async () => {
     const { page } = app();
     const row = (await boxesOf(page, ["full-a"], "row"))["full-a"]!;
-    const content = (await page.locator('[data-tulo="view-content"]').boundingBox())!;
+    const content = await viewContent();
     expect(row.width).toBeCloseTo(content.width, 0);
     // Aligned to the end of that width.
     const { boxes } = await offsets(["full-b"]);
@@ -102,8 +106,7 @@ describe("layouts", { timeout: WAIT_MS * 2 }, () => {
   });
 
   it("splits a ResponsiveRow's width into its columns", async () => {
-    const { page } = app();
-    const content = (await page.locator('[data-tulo="view-content"]').boundingBox())!;
+    const content = await viewContent();
     const { boxes } = await offsets(["rr1", "rr2", "rr3", "rr4"], "responsive-row");
     // Spans of 6 of 12 columns with spacing 10 in the full width M: (M - 110) / 2 + 50 each,
     // two cells and a gap of 9.9 to a run.
@@ -111,6 +114,46 @@ describe("layouts", { timeout: WAIT_MS * 2 }, () => {
     for (const label of ["rr1", "rr2", "rr3", "rr4"]) expect(boxes[label]!.width).toBeCloseTo(cell, 0);
     expect(boxes.rr2!.x).toBeCloseTo(cell + 9.9, 0);
     expect([boxes.rr3!.x, boxes.rr3!.y - boxes.rr1!.y]).toEqual([0, 30 + 10]);
+  });
+
+  // A row whose one child sits at its end, inside boxes that size to their content: its width,
+  // from the width M of the view's content, and where its child is.
+  it.each([
+    ["in a padded container, all its column's width inside the padding", "fill-padded", (m: number) => m - 40],
+    ["in a container inside a row, only its children's width", "fill-in-row", () => 50],
+    ["in a container inside a wrapping row, a run's width", "fill-in-wrap", () => 300],
+    ["under a fixed width inside a row, that width", "fill-fixed", () => 300],
+    ["as a loose expanded child, its share", "fill-loose", () => (400 - 10) / 2],
+    ["in a Stack, all its column's width", "fill-stack", (m: number) => m],
+    ["in a column of its widest child's width, that width", "fill-intrinsic", () => 80],
+  ])("gives a row %s", async (_where, label, width) => {
+    const m = (await viewContent()).width;
+    const { boxes, host } = await offsets([label]);
+    expect(host.width).toBeCloseTo(width(m), 0);
+    expect(boxes[label]!.x + 50).toBeCloseTo(width(m), 0);
+  });
+
+  it("keeps the share of a tight expanded child next to a loose one that fills its own", async () => {
+    const { boxes } = await offsets(["fill-loose-tight"]);
+    expect(boxes["fill-loose-tight"]!.width).toBeCloseTo((400 - 10) / 2, 0);
+  });
+
+  it.each([
+    ["a stretched column", "fill-stretched", "column"],
+    ["an expanding Stack", "fill-stack-expand", "stack"],
+  ])("gives %s and its children all the width on offer", async (_what, label, kind) => {
+    const m = (await viewContent()).width;
+    const { boxes, host } = await offsets([label], kind);
+    expect(host.width).toBeCloseTo(m, 0);
+    expect(boxes[label]!.width).toBeCloseTo(m, 0);
+  });
+
+  it("gives a column in a box of fixed height all that height", async () => {
+    const { boxes, host } = await offsets(["fill-bottom"], "column");
+    expect(host.height).toBeCloseTo(120, 0);
+    expect(boxes["fill-bottom"]!.y).toBeCloseTo(120 - 30, 0);
+    const grown = await offsets(["col-fixed", "col-grow"], "column");
+    expect(grown.boxes["col-grow"]!.height).toBeCloseTo(120 - 30 - 10, 0);
   });
 
   it("positions children inside a hosting Stack by their edges", async () => {

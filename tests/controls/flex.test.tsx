@@ -9,6 +9,13 @@ const texts = (n: number) => Array.from({ length: n }, (_, i) => c("Text", { val
 const line = (type: "Row" | "Column", props: Record<string, unknown> = {}) =>
   renderControl(c(type, { controls: texts(2), ...props })).mark(type.toLowerCase()).style;
 
+/** The box around a line that fills its width: the line, then the strut. */
+function fillBox(r: ReturnType<typeof renderControl>, mark: string): HTMLElement {
+  const box = r.mark(mark).parentElement!;
+  expect(box.lastElementChild).toBe(r.mark("fill-strut"));
+  return box;
+}
+
 describe("Row and Column in one line", () => {
   it.each([
     ["Row", { flexDirection: "row", gap: "10px", justifyContent: "flex-start", alignItems: "center" }],
@@ -40,21 +47,40 @@ describe("Row and Column in one line", () => {
   });
 
   it("takes all the space along its axis unless tight, and only its children's when tight", () => {
-    expect(line("Row").width).toBe("100%");
+    const row = renderControl(c("Row", { controls: texts(2) }));
+    expect(fillBox(row, "row").style.width).toBe("100%");
     expect(line("Column").height).toBe("100%");
-    expect(line("Row", { tight: true })).toMatchObject({ display: "inline-flex", width: "" });
+    const tight = renderControl(c("Row", { tight: true, controls: texts(2) }));
+    expect(tight.mark("row").style).toMatchObject({ display: "inline-flex", width: "" });
+    expect(tight.container.querySelector("[data-tulo=fill-strut]")).toBeNull();
   });
 
   it("keeps its own size along the axis of a parent row or column, and stretches across it", () => {
     const r = renderControl(c("Column", { controls: [c("Row", { controls: texts(1) }), c("Column", { controls: texts(1) })] }));
-    expect(r.mark("row").style).toMatchObject({ width: "", alignSelf: "stretch" });
+    expect(fillBox(r, "row").style).toMatchObject({ width: "", alignSelf: "stretch" });
     expect(r.mark("column", 1).style).toMatchObject({ height: "", alignSelf: "" });
   });
 
   it("fills across when its children stretch, unless its cross size is its tallest child's", () => {
-    expect(line("Row", { vertical_alignment: "stretch" }).height).toBe("100%");
-    expect(line("Row", { vertical_alignment: "stretch", intrinsic_height: true }).height).toBe("");
-    expect(line("Column", { horizontal_alignment: "stretch", intrinsic_width: true }).width).toBe("");
+    const stretched = renderControl(c("Row", { vertical_alignment: "stretch", controls: texts(1) }));
+    expect(fillBox(stretched, "row").style.height).toBe("100%");
+    const intrinsic = renderControl(c("Row", { vertical_alignment: "stretch", intrinsic_height: true, controls: texts(1) }));
+    expect(fillBox(intrinsic, "row").style.height).toBe("");
+    expect(fillBox(renderControl(c("Column", { horizontal_alignment: "stretch", controls: texts(1) })), "column").style.width).toBe("100%");
+    const widest = renderControl(c("Column", { horizontal_alignment: "stretch", intrinsic_width: true, controls: texts(1) }));
+    expect(widest.mark("column").style.width).toBe("");
+    expect(widest.container.querySelector("[data-tulo=fill-strut]")).toBeNull();
+  });
+
+  // Where the width on offer is unbounded, the struts of filling children claim none of it.
+  it.each([
+    ["a row", "Row", {}, "unbounded"],
+    ["a wrapping row", "Row", { wrap: true }, "bounded"],
+    ["a column", "Column", {}, "bounded"],
+    ["a wrapping column", "Column", { wrap: true }, "unbounded"],
+    ["a column of its widest child's width", "Column", { intrinsic_width: true }, "unbounded"],
+  ] as const)("%s offers its children %s width", (_what, type, props, width) => {
+    expect(line(type, props).getPropertyValue("--tulo-fill-strut")).toBe(width === "unbounded" ? "0px" : "");
   });
 
   it("uses spacing as the gap", () => {
@@ -74,9 +100,16 @@ describe("expanding children", () => {
     return r.mark("container").parentElement!.style;
   };
 
-  it("fills its share when tight, and may be smaller when loose", () => {
+  it("fills its share when tight; loose, it sits at the start of its share at most as large as it", () => {
     expect(expanded({ expand: 2 })).toMatchObject({ flex: "2 1 0px", minWidth: "0px" });
-    expect(expanded({ expand: true, expand_loose: true }).flex).toBe("0 1 auto");
+    const r = renderControl(c("Row", { _internals: { host_expanded: true }, controls: [c("Container", { expand: true, expand_loose: true })] }));
+    const inner = r.mark("container").parentElement!;
+    expect(inner.style).toMatchObject({ justifySelf: "start", maxWidth: "100%" });
+    expect(inner.parentElement!.style).toMatchObject({ flex: "1 1 0px", minWidth: "0px" });
+  });
+
+  it("bounds the width its content is offered", () => {
+    expect(expanded({ expand: 1 }).getPropertyValue("--tulo-fill-strut")).toBe("initial");
   });
 
   it("has no effect unless the row hosts expanded children", () => {

@@ -43,7 +43,7 @@ describe("ResponsiveRow cells", () => {
 
   it("keeps cells that fit in one line unwrapped", () => {
     const r = row({ alignment: "center", vertical_alignment: "end" }, [c("Text", { value: "x", col: 6 }), c("Text", { value: "y", col: 6 })]);
-    expect(r.mark("responsive-row").style).toMatchObject({ flexWrap: "", justifyContent: "center", alignItems: "flex-end", width: "100%" });
+    expect(r.mark("responsive-row").style).toMatchObject({ flexWrap: "", justifyContent: "center", alignItems: "flex-end" });
   });
 
   it.each([
@@ -77,6 +77,14 @@ describe("ResponsiveRow cells", () => {
     update(r.root.children("controls")[1]!, { col: 8 });
     expect(spanOf(cellsOf(r)[1]!.width)).toBe(8);
     expect(r.mark("responsive-row").style.flexWrap).toBe("wrap");
+  });
+
+  it("takes all the width on offer, its cells offering theirs to their content", () => {
+    const r = row({}, [c("Text", { value: "x", col: 6 })]);
+    const box = r.mark("responsive-row").parentElement!;
+    expect(box.style.width).toBe("100%");
+    expect(box.lastElementChild).toBe(r.mark("fill-strut"));
+    expect(cellsOf(r)[0]!.getPropertyValue("--tulo-fill-strut")).toBe("initial");
   });
 
   it("scrolls vertically when asked", () => {

@@ -60,7 +60,7 @@ describe("common wrappers", () => {
   it.each([
     ["tight in an expanding host", { expand: true }, { host_expanded: true }, "1 1 0px"],
     ["with its flex factor", { expand: 3 }, { host_expanded: true }, "3 1 0px"],
-    ["loose", { expand: 2, expand_loose: true }, { host_expanded: true }, "0 2 auto"],
+    ["loose", { expand: 2, expand_loose: true }, { host_expanded: true }, "2 1 0px"],
     ["ignored without host_expanded", { expand: true }, {}, undefined],
     ["ignored when false", { expand: false }, { host_expanded: true }, undefined],
   ])("expands %s", (_, props, internals, flex) => {

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { BOUNDED_WIDTH } from "../../controls/fill.js";
 import type { Control } from "../../models/control.js";
 import { px } from "../../utils/css-units.js";
 import { parseImplicitAnimation, transitionToCss, type ImplicitAnimation } from "../../utils/implicit-animation.js";
@@ -9,8 +10,8 @@ import { PASS_THROUGH } from "./pass-through.js";
 
 /**
  * "width" and "height": a box of that size that its element fills (an infinite size fills the
- * space offered). With "animate_size" the size animates; with neither size given, the box follows
- * the element's own size, animated.
+ * space offered; a finite width bounds the width on offer inside it). With "animate_size" the
+ * size animates; with neither size given, the box follows the element's own size, animated.
  */
 export function sizeStep(control: Control, child: ReactNode): ReactNode {
   const width = dimension(control.get("width"));
@@ -32,6 +33,7 @@ export function sizeStep(control: Control, child: ReactNode): ReactNode {
         width: cssSize(width),
         height: cssSize(height),
         flexShrink: 0,
+        ...(width !== undefined && Number.isFinite(width) && BOUNDED_WIDTH),
         transition: transitionToCss(animation, ["width", "height"]),
       }}
     >

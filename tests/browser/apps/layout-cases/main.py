@@ -81,7 +81,45 @@ def main(page):
             "ResponsiveRow", controls=[box("rr{}".format(i), col=6) for i in range(1, 5)],
         )),
         case("a positioned child outside a Stack", tp.Column([box("pos-ok"), box("pos-bad", left=10)])),
+        *fill_cases(),
     )
+
+
+def end_row(label, **props):
+    """A row that shows its extent: its one child sits at its end."""
+    return tp.Row([box(label, width=50)], alignment="end", **props)
+
+
+def fill_cases():
+    """Rows and columns that take the space on offer through boxes that size to their content."""
+    return [
+        case("a row in a padded container", tp.Container(end_row("fill-padded"), padding=20, bgcolor="#eeeeee")),
+        case("a row in a container inside a row", tp.Row([backed(end_row("fill-in-row"))])),
+        case("a row in a container inside a wrapping row", backed(tp.Row(
+            [backed(end_row("fill-in-wrap"))], wrap=True, width=300,
+        ))),
+        case("a row under a fixed width inside a row", tp.Row([tp.Container(
+            tp.Column([backed(end_row("fill-fixed"))]), width=300, bgcolor="#eeeeee",
+        )])),
+        case("a loose expanded row next to a tight one", row(
+            [end_row("fill-loose", expand=1, expand_loose=True), box("fill-loose-tight", expand=1)],
+            spacing=10, _internals=EXPANDING,
+        )),
+        case("a row in a Stack", tp.Stack([backed(end_row("fill-stack"))])),
+        case("a stretched column", backed(tp.Column([box("fill-stretched")], horizontal_alignment="stretch"))),
+        case("an expanding Stack", backed(tp.Stack([box("fill-stack-expand")], fit="expand", height=40))),
+        case("a column of its widest child's width", backed(tp.Column(
+            [box("fill-widest", width=80), end_row("fill-intrinsic")],
+            intrinsic_width=True, horizontal_alignment="stretch",
+        ))),
+        case("a column in a box of fixed height", tp.Container(
+            tp.Column([box("fill-bottom", width=50)], alignment="end"), height=120, bgcolor="#eeeeee",
+        )),
+        case("expand in a column of fixed height", tp.Container(
+            tp.Column([box("col-fixed", width=50), box("col-grow", width=50, height=None, expand=1)], spacing=10),
+            height=120, bgcolor="#eeeeee",
+        )),
+    ]
 
 
 tp.run(main)
