@@ -116,20 +116,3 @@ declare global {
 }
 
 window.renderBench = { initialRender, patches, ready: true };
-// R5TEMP
-async function dump(): Promise<string> {
-  const out: string[] = [];
-  for (const name of ["tulo", "plain"] as const) {
-    const subject = SUBJECTS[name]();
-    const { root, deliver } = await subject.mount(stage);
-    deliver(benchPage());
-    await paintWhen(() => subject.list(stage)?.lastElementChild?.textContent === lastLabel);
-    const list = subject.list(stage)!;
-    out.push(`${name}: elements ${stage.querySelectorAll("*").length}, head ${document.head.querySelectorAll("style").length} styles`);
-    out.push(list.parentElement!.parentElement!.outerHTML.slice(0, 600));
-    out.push(list.children[0]!.outerHTML);
-    root.unmount();
-  }
-  return out.join("\n");
-}
-(window.renderBench as any).dump = dump;

@@ -17,8 +17,8 @@ import { parseColorFilter } from "../utils/color-filter.js";
 import { decorationImageToCss, parseDecorationImage, type DecorationImage } from "../utils/decoration-image.js";
 import type { ColorScheme } from "../utils/color-scheme.js";
 import { px } from "../utils/css-units.js";
-import { edgeInsetsToCss, parseEdgeInsets } from "../utils/edge-insets.js";
-import { clipBehaviorToCss, parseBlendMode, parseBoxShape, parseClipBehavior } from "../utils/enums.js";
+import { edgeInsetsToCss, parseEdgeInsets, type EdgeInsets } from "../utils/edge-insets.js";
+import { clipBehaviorToCss, parseBlendMode, parseBoxShape, parseClipBehavior, type ClipBehavior } from "../utils/enums.js";
 import { parseGradient } from "../utils/gradients.js";
 import { parseColor } from "../utils/hex-color.js";
 import { parseImplicitAnimation, transitionToCss } from "../utils/implicit-animation.js";
@@ -58,11 +58,12 @@ export function ContainerControl({ control }: ControlProps) {
   const onAnimationEnd = useAnimationEnd(control);
   const resolver = useAssetResolver();
   const rightToLeft = useTextDirection() === "rtl";
-  const imageFilterId = useFilterId("tulo-image-filter");
-  const boxFilterId = useFilterId("tulo-box-filter");
+  const filterId = useFilterId("tulo-container-filter");
+  const imageFilterId = `${filterId}-image`;
+  const boxFilterId = `${filterId}-box`;
 
   const radius = parseBorderRadius(control.get("border_radius"));
-  const decoration = containerDecoration(control, scheme);
+  const decoration = containerDecoration(control, scheme, radius);
   const image = parseDecorationImage(control.get("image"), { theme: scheme, resolver });
   const foreground = parseBoxDecoration(control.get("foreground_decoration"), { theme: scheme });
   const clip = parseClipBehavior(control.get("clip_behavior"), radius ? "antiAlias" : "none");
@@ -76,18 +77,10 @@ export function ContainerControl({ control }: ControlProps) {
   const fill = !child || alignment ? fillCss(host, true, true) : {};
 
   const transition = transitionToCss(animation, ANIMATED);
-  const inner: CSSProperties = { padding: padding && edgeInsetsToCss(padding), ...aligned?.style, transition };
-  const box: CSSProperties = {
-    display: "grid",
-    boxSizing: "border-box",
-    ...((foreground || image) && { position: "relative" }),
-    ...(image && { isolation: "isolate" }),
-    ...ownSize(control),
-    ...decorationCss(decoration),
-    overflow: clip === "none" ? undefined : clipBehaviorToCss(clip),
-    transition,
-    ...(layers.length === 0 && fill),
-  };
+  const inner = innerCss(padding, aligned?.style, transition);
+  const box = boxCss(control, { decoration, clip, transition, overlaid: !!(foreground || image), image: !!image });
+  if (layers.length === 0) Object.assign(box, fill);
+  const onTransitionEnd = animation && onAnimationEnd;
   const underlay = image && <ImageLayer image={image} rightToLeft={rightToLeft} filterId={imageFilterId} />;
   const overlay = foreground && (
     <div style={{ position: "absolute", inset: 0, pointerEvents: "none", ...decorationCss(foreground) }} />
@@ -95,7 +88,7 @@ export function ContainerControl({ control }: ControlProps) {
 
   // The ink surface: the ripple area inside the decorated box, padding and alignment inside it.
   const element = interaction.ink ? (
-    <div data-tulo="container" style={box} onTransitionEnd={onAnimationEnd}>
+    <div data-tulo="container" style={box} onTransitionEnd={onTransitionEnd}>
       {underlay}
       <ButtonBase
         component="div"
@@ -118,8 +111,8 @@ export function ContainerControl({ control }: ControlProps) {
     <div
       data-tulo="container"
       className={aligned?.className}
-      style={{ ...box, ...inner, cursor: interaction.taps ? "pointer" : undefined }}
-      onTransitionEnd={onAnimationEnd}
+      style={Object.assign(box, inner, interaction.taps && TAP_CURSOR)}
+      onTransitionEnd={onTransitionEnd}
       {...interaction.gestures}
     >
       {underlay}
@@ -151,7 +144,7 @@ interface Interaction {
 function useInteraction(control: Control): Interaction {
   const link = parseLink(control.get("url"));
   const subscribed = (name: string) => control.getBool(`on_${name}`, false);
-  const enabled = !control.disabled && (["click", "tap_down", "long_press", "hover"].some(subscribed) || link !== undefined);
+  const enabled = (POINTER_EVENTS.some(subscribed) || link !== undefined) && !control.disabled;
   const on = (name: string) => enabled && subscribed(name);
   const gestures = useBoxGestures(control, {
     click: on("click"),
@@ -164,15 +157,47 @@ function useInteraction(control: Control): Interaction {
   return { gestures, taps, presses: taps || on("long_press"), ink: enabled && control.getBool("ink", false) };
 }
 
+const POINTER_EVENTS = ["click", "tap_down", "long_press", "hover"];
+
+const TAP_CURSOR: CSSProperties = { cursor: "pointer" };
+
+interface BoxParts {
+  readonly decoration: BoxDecoration<never>;
+  readonly clip: ClipBehavior;
+  readonly transition: string | undefined;
+  /** An image or a foreground decoration is laid over the box. */
+  readonly overlaid: boolean;
+  readonly image: boolean;
+}
+
+/** The decorated box: its own size, decoration, clipping and animation; only what is set. */
+function boxCss(control: Control, parts: BoxParts): CSSProperties {
+  const css: CSSProperties = { display: "grid", boxSizing: "border-box" };
+  if (parts.overlaid) css.position = "relative";
+  if (parts.image) css.isolation = "isolate";
+  Object.assign(css, ownSize(control), decorationCss(parts.decoration));
+  if (parts.clip !== "none") css.overflow = clipBehaviorToCss(parts.clip);
+  if (parts.transition !== undefined) css.transition = parts.transition;
+  return css;
+}
+
+/** Where the child sits in the box: padding and alignment. */
+function innerCss(padding: EdgeInsets | undefined, alignment: CSSProperties | undefined, transition: string | undefined): CSSProperties {
+  const css: CSSProperties = padding ? { padding: edgeInsetsToCss(padding) } : {};
+  if (alignment) Object.assign(css, alignment);
+  if (transition !== undefined) css.transition = transition;
+  return css;
+}
+
 function decorationCss(decoration: BoxDecoration<unknown>): CSSProperties {
   return boxDecorationToCss(decoration) as CSSProperties;
 }
 
 /** The box's own decoration from its separate properties. */
-function containerDecoration(control: Control, scheme: ColorScheme): BoxDecoration<never> {
+function containerDecoration(control: Control, scheme: ColorScheme, radius: BorderRadius | undefined): BoxDecoration<never> {
   return normalizeBoxDecoration<never>({
     shape: parseBoxShape(control.get("shape")),
-    borderRadius: parseBorderRadius(control.get("border_radius")),
+    borderRadius: radius,
     color: parseColor(control.get("bgcolor"), scheme),
     gradient: parseGradient(control.get("gradient"), scheme),
     blendMode: parseBlendMode(control.get("blend_mode")),
@@ -190,7 +215,10 @@ function ownSize(control: Control): CSSProperties {
   if (!skipped.has("width") && !skipped.has("height")) return {};
   const width = parseDouble(control.get("width"));
   const height = parseDouble(control.get("height"));
-  return { width: width === undefined ? undefined : px(width), height: height === undefined ? undefined : px(height), flexShrink: 0 };
+  const css: CSSProperties = { flexShrink: 0 };
+  if (width !== undefined) css.width = px(width);
+  if (height !== undefined) css.height = px(height);
+  return css;
 }
 
 /** A box around the container that adds one effect, innermost first. */

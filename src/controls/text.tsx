@@ -67,26 +67,36 @@ export function TextControl({ control }: ControlProps) {
     textAlign: parseTextAlign(control.get("text_align"), "start"),
     userSelect: interactive ? "text" : (`var(${TEXT_SELECT_VARIABLE}, none)` as CSSProperties["userSelect"]),
     ...own,
-    lineHeight: strut ? strutLineHeightToCss(strut) ?? lineHeight : lineHeight,
+    ...defined("lineHeight", strut ? strutLineHeightToCss(strut) ?? lineHeight : lineHeight),
     ...overflowCss(style.overflow, maxLines, noWrap),
     ...(label !== undefined && { position: "relative" }),
   };
   const onClick = selectable && control.getBool("on_tap", false) ? () => control.triggerEvent("tap") : undefined;
   const body = withStrut(runs(control.getString("value", ""), spans), strut, lineHeight);
+  const content =
+    label === undefined ? (
+      body
+    ) : (
+      <>
+        <span ref={visible} aria-hidden="true">
+          {body}
+        </span>
+        <span style={SCREEN_READER_ONLY}>{label}</span>
+      </>
+    );
+  const fades = style.overflow === "fade";
+  // Alone, the content is the only child: a plain text is then the span's own text content.
   return (
     <span ref={root} data-tulo="text" style={css} onClick={onClick}>
-      {label === undefined ? (
-        body
-      ) : (
+      {fades || watchesSelection ? (
         <>
-          <span ref={visible} aria-hidden="true">
-            {body}
-          </span>
-          <span style={SCREEN_READER_ONLY}>{label}</span>
+          {content}
+          {fades && <OverflowFade />}
+          {watchesSelection && <SelectionEvents control={control} target={label === undefined ? root : visible} />}
         </>
+      ) : (
+        content
       )}
-      {style.overflow === "fade" && <OverflowFade />}
-      {watchesSelection && <SelectionEvents control={control} target={label === undefined ? root : visible} />}
     </span>
   );
 }

@@ -6,9 +6,10 @@
 //          Row: { component: RowControl, wrapper: "layout" },
 //          Column: { component: ColumnControl, wrapper: "layout" },
 //        } satisfies ControlTable;
-//      "wrapper" is the common wrapper `ControlWidget` applies ("layout" = LayoutControl, "base" =
-//      BaseControl, "none"); a control never applies it itself. `stateKey: "control_id"` keys the
-//      element "control_" + id when the control has no "key" (see ControlEntry).
+//      "wrapper" is the common wrapper `ControlWidget` applies ("layout", "base" or "none", see
+//      wrapControl in src/widgets/wrappers/common-wrappers.tsx); a control never applies it
+//      itself. `stateKey: "control_id"` keys the element "control_" + id when the control has no
+//      "key" (see ControlEntry).
 //   2. Add one import line and one entry to FAMILIES below.
 //
 // What a control component gets and may use:
@@ -16,10 +17,10 @@
 //   builds its children with buildWidget / buildWidgets / buildTextOrWidget / buildIconOrWidget
 //   (src/extensions/build-widget.tsx). Each child is a `ControlWidget` of its own, memoised and
 //   subscribed to its own control, so a parent render does not render its children again.
-// - `ControlWidget` subscribes to the control, writes the "<Type> build: <id>" log line, catches
-//   render errors (an error box in place of that control only), applies the wrapper and the
-//   control's own theme scope, and registers scroll keys (src/widgets/scroll-key-target.tsx); a
-//   component does none of that.
+// - `ControlWidget` catches render errors (an error box in place of that control only); inside
+//   it `ControlElement` subscribes to the control, writes the "<Type> build: <id>" log line,
+//   applies the wrapper and the control's own theme scope, and registers scroll keys
+//   (src/widgets/scroll-key-target.tsx); a component does none of that.
 // - A host of child controls (Row, Column, Stack, View, ...) puts `<HostScope control
 //   direction="row" | "column">` (src/widgets/host-context.tsx) around its children's elements;
 //   "expand" and the position keys are honoured by the parent's "_internals" "host_expanded" /

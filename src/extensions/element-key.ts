@@ -8,12 +8,15 @@ import type { ControlEntry } from "./control-props.js";
 // to "control_" + id.
 
 export function elementKeyOf(control: Control, entry: ControlEntry | undefined): string | undefined {
-  const idKey = `control_${control.id}`;
-  if (entry?.stateKey === "control_id_only") return idKey;
+  if (entry?.stateKey === "control_id_only") return idKeyOf(control);
   const key = control.key;
   if (key instanceof ControlScrollKey) return `scroll:${keyText(key.value)}`;
   if (key instanceof ControlValueKey) return `value:${keyText(key.value)}`;
-  return entry?.stateKey === "control_id" ? idKey : undefined;
+  return entry?.stateKey === "control_id" ? idKeyOf(control) : undefined;
+}
+
+function idKeyOf(control: Control): string {
+  return `control_${control.id}`;
 }
 
 // Texts and numbers of the same digits stay apart.

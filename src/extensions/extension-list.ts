@@ -12,11 +12,11 @@ export function extensionsOf(backend: TuloBackend): TuloExtension[] {
 
 /** The first extension's answer for this control's type, or none. */
 export function entryFor(control: Control, backend: TuloBackend): ControlEntry | undefined {
-  for (const extension of extensionsOf(backend)) {
+  for (const extension of backend.extensions as TuloExtension[]) {
     const entry = extension.createWidget(control);
     if (entry) return entry;
   }
-  return undefined;
+  return coreExtension.createWidget(control);
 }
 
 /** The first extension's glyph for an icon code, or none. */

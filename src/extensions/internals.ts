@@ -14,8 +14,10 @@ export function internalFlag(control: Control | undefined, key: string): boolean
   return internals !== undefined && Object.hasOwn(internals, key) && internals[key] === true;
 }
 
+const NONE_SKIPPED: ReadonlySet<string> = new Set();
+
 /** The common wrappers switched off by "skip_properties". */
 export function skippedProperties(control: Control): ReadonlySet<string> {
   const list = internalsOf(control)?.skip_properties;
-  return new Set(Array.isArray(list) ? list.filter((name): name is string => typeof name === "string") : []);
+  return Array.isArray(list) ? new Set(list.filter((name): name is string => typeof name === "string")) : NONE_SKIPPED;
 }

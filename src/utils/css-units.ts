@@ -1,7 +1,7 @@
 // Numbers written into CSS texts, without floating-point noise (0.30000000000000004 → 0.3).
 
 export function cssNumber(n: number): string {
-  return String(Number(n.toFixed(4)));
+  return Number.isInteger(n) ? String(n) : String(Number(n.toFixed(4)));
 }
 
 export function px(n: number): string {

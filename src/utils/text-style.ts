@@ -130,6 +130,7 @@ const GENERIC_FAMILIES = new Set([
  * baseline has no CSS counterpart and is left to the browser.
  */
 export function textStyleToCss(style: TextStyle): TextStyleCss {
+  if (!hasFields(style)) return {};
   const families = [...(style.fontFamily === undefined ? [] : [style.fontFamily]), ...(style.fontFamilyFallback ?? [])];
   return definedFields<TextStyleCss>({
     fontSize: style.size === undefined ? undefined : px(style.size),
@@ -185,6 +186,12 @@ function glyphPaintCss(style: TextStyle): Pick<TextStyleCss, "color" | "WebkitTe
   if (paint.style === "fill") return { color: colorToCss(paint.color) };
   const width = paint.strokeWidth > 0 ? paint.strokeWidth : 1;
   return { color: colorToCss(TRANSPARENT), WebkitTextStroke: `${px(width)} ${colorToCss(paint.color)}` };
+}
+
+/** Whether any field is set; most texts have no style of their own. */
+function hasFields(style: TextStyle): boolean {
+  for (const key in style) if (style[key as keyof TextStyle] !== undefined) return true;
+  return false;
 }
 
 /** The record without its unset fields, so that spreading it sets only what it sets. */

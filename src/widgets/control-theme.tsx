@@ -7,16 +7,16 @@ import { parseThemeMode, type Brightness, type ThemeMode } from "../utils/theme/
 import { sessionOf } from "./backend-context.js";
 
 /**
- * The control's own theme scope around its element, for a control with "theme", "dark_theme" or
+ * The element in the control's own theme scope, for a control with "theme", "dark_theme" or
  * "theme_mode"; the element unchanged otherwise. The page sets its themes itself.
  */
-export function ControlThemeScope({ control, children }: { control: Control; children: ReactNode }) {
+export function withControlTheme(control: Control, element: ReactNode): ReactNode {
   const mode = parseThemeMode(control.get("theme_mode"));
   const themed = control.get("theme") !== undefined || control.get("dark_theme") !== undefined;
-  if (control.type === "Page" || (!themed && mode === undefined)) return <>{children}</>;
+  if (control.type === "Page" || (!themed && mode === undefined)) return element;
   return (
     <OwnTheme control={control} mode={mode}>
-      {children}
+      {element}
     </OwnTheme>
   );
 }

@@ -1,80 +1,80 @@
-import { Fragment, memo, useSyncExternalStore, type ReactNode } from "react";
-import type { ControlEntry } from "../extensions/control-props.js";
-import { elementKeyOf } from "../extensions/element-key.js";
-import { entryFor } from "../extensions/extension-list.js";
-import { internalFlag } from "../extensions/internals.js";
+import { Component, type ErrorInfo, type ReactNode } from "react";
 import { log } from "../log.js";
 import type { Control } from "../models/control.js";
-import { ControlScrollKey } from "../models/control-key.js";
-import { sessionOf } from "./backend-context.js";
-import { ControlContext } from "./control-context.js";
-import { ControlErrorBoundary } from "./control-error-boundary.js";
-import { ControlThemeScope } from "./control-theme.js";
+import { ControlElement, skipsNotifier } from "./control-element.js";
 import { ErrorControl } from "./error-control.js";
-import { ScrollKeyScope } from "./scroll-key-target.js";
-import { BaseControl, LayoutControl } from "./wrappers/common-wrappers.js";
 
 export interface ControlWidgetProps {
   control: Control;
 }
 
-const noSubscription = () => () => {};
-const noVersion = () => 0;
-
-function skipsNotifier(control: Control): boolean {
-  return internalFlag(control, "skip_inherited_notifier");
+interface State {
+  readonly control: Control;
+  /** The render error caught below, shown until the control changes. */
+  readonly error: unknown;
 }
 
 /**
- * The element of one control: subscribed to that control only, so a notification renders this
- * control again and not its parent or siblings (children are `ControlWidget`s of their own).
- * With "skip_inherited_notifier" the control renders only with its parent.
+ * The element of one control and its error boundary: a control whose render fails shows an error
+ * box in its place only, and builds again on its next notification. A parent's render passes it
+ * by (the control renders on its own notifications), except with "skip_inherited_notifier".
  */
-export const ControlWidget = memo(
-  function ControlWidget({ control }: ControlWidgetProps) {
-    const skip = skipsNotifier(control);
-    const version = useSyncExternalStore(
-      skip ? noSubscription : control.subscribe,
-      skip ? noVersion : control.getSnapshot,
-      skip ? noVersion : control.getSnapshot,
-    );
-    return (
-      <ControlErrorBoundary control={control} version={version}>
-        <ControlElement control={control} scoped={!skip} />
-      </ControlErrorBoundary>
-    );
-  },
-  (before, after) => before.control === after.control && !skipsNotifier(after.control),
-);
+export class ControlWidget extends Component<ControlWidgetProps, State> {
+  override state: State = { control: this.props.control, error: undefined };
+  /** The control's version when it failed. */
+  private failedAt = 0;
+  private stopWatching: (() => void) | undefined;
 
-function ControlElement({ control, scoped }: { control: Control; scoped: boolean }) {
-  log(() => `${control.type} build: ${control.id}`);
-  const entry = entryFor(control, sessionOf(control));
-  if (!entry) return <ErrorControl message={`Unknown control: ${control.type}`} />;
-  const key = elementKeyOf(control, entry);
-  let element = wrapped(control, entry, key);
-  if (scoped) element = <ControlThemeScope control={control}>{element}</ControlThemeScope>;
-  const controlKey = control.key;
-  if (controlKey instanceof ControlScrollKey) {
-    element = (
-      <ScrollKeyScope control={control} keyText={controlKey.toString()}>
-        {element}
-      </ScrollKeyScope>
-    );
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    return { error: error ?? new Error("Unknown error") };
   }
-  return <ControlContext.Provider value={control}>{element}</ControlContext.Provider>;
+
+  static getDerivedStateFromProps(props: ControlWidgetProps, state: State): Partial<State> | null {
+    return props.control !== state.control ? { control: props.control, error: undefined } : null;
+  }
+
+  override shouldComponentUpdate(next: ControlWidgetProps, nextState: State): boolean {
+    return nextState !== this.state || next.control !== this.props.control || skipsNotifier(next.control);
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    log(() => `Error building ${this.props.control.label}: ${errorText(error)}${info.componentStack ?? ""}`);
+    this.watchForChange();
+  }
+
+  override componentDidUpdate(): void {
+    if (this.state.error === undefined) this.stopWatch();
+  }
+
+  override componentWillUnmount(): void {
+    this.stopWatch();
+  }
+
+  override render(): ReactNode {
+    const { control } = this.props;
+    if (this.state.error === undefined) return <ControlElement control={control} />;
+    this.failedAt = control.getSnapshot();
+    return <ErrorControl message={`Error displaying ${control.type}`} details={errorText(this.state.error)} />;
+  }
+
+  /** While the error box shows, the control's next notification builds it again. */
+  private watchForChange(): void {
+    this.stopWatch();
+    const { control } = this.props;
+    const retry = () => {
+      this.stopWatch();
+      this.setState({ error: undefined });
+    };
+    this.stopWatching = control.subscribe(retry);
+    if (control.getSnapshot() !== this.failedAt) retry();
+  }
+
+  private stopWatch(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+  }
 }
 
-const WRAPPERS = { layout: LayoutControl, base: BaseControl } as const;
-
-function wrapped(control: Control, entry: ControlEntry, key: string | undefined): ReactNode {
-  const Component = entry.component;
-  const element = <Component control={control} elementKey={key} />;
-  if (entry.wrapper === "none") return <Fragment key={key}>{element}</Fragment>;
-  const Wrapper = WRAPPERS[entry.wrapper];
-  return (
-    <Wrapper key={key} control={control}>
-      {element}
-    </Wrapper>
-  );
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -121,6 +121,32 @@ describe("ControlWidget", () => {
     expect(screen.getByText("fine 2")).toBeTruthy();
   });
 
+  it("shows a control whose own element cannot be built in its place only", () => {
+    const backend = testBackend(TYPES);
+    const root = tree(backend, { _c: "Box", _i: 1, controls: [probe(2, "a", { key: { _type: "bogus" } }), probe(3, "b")] });
+    renderControl(backend, root);
+    expect(screen.getByRole("alert").textContent).toContain("Unknown key type: bogus");
+    expect(screen.getByTestId("box-1")).toBeTruthy();
+    expect(screen.getByTestId("probe-3").textContent).toBe("b");
+  });
+
+  it("keeps showing the error when only its parent renders again", () => {
+    const backend = testBackend(TYPES);
+    const root = tree(backend, { _c: "Box", _i: 1, controls: [{ _c: "Thrower", _i: 2, fail: true }] });
+    renderControl(backend, root);
+    act(() => root.notify());
+    expect(screen.getByRole("alert").textContent).toContain("broken on purpose");
+  });
+
+  it("stops listening to a failed control once it is gone", () => {
+    const backend = testBackend(TYPES);
+    const failing = tree(backend, { _c: "Thrower", _i: 2, fail: true });
+    const { unmount } = renderControl(backend, failing);
+    expect(failing.hasListeners).toBe(true);
+    unmount();
+    expect(failing.hasListeners).toBe(false);
+  });
+
   it("shows a property of the wrong kind as an error naming the control and the key", () => {
     const backend = testBackend(TYPES);
     renderControl(backend, tree(backend, { _c: "Sized", _i: 7, size: true }));

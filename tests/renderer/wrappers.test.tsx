@@ -120,6 +120,26 @@ describe("common wrappers", () => {
     for (const [name, value] of Object.entries(css)) expect(box.style[name as "opacity"]).toBe(value);
   });
 
+  it("boxes a control whose only common property is an implicit size animation", () => {
+    renderLeaf({ animate_size: 200 });
+    expect(outer()?.dataset.tulo).toBe("animated-size");
+  });
+
+  it.each([
+    ["rotation", { animate_rotation: 200 }],
+    ["scale", { animate_scale: 200 }],
+    ["offset", { animate_offset: 200 }],
+  ])("boxes a control whose only common property is an implicit %s animation", (_, props) => {
+    renderLeaf(props);
+    expect(outer()?.style.transition).toBe("transform 200ms linear");
+  });
+
+  it("wraps a plain control once a patch gives it a common property", () => {
+    const { leaf } = renderLeaf({ value: "plain" });
+    act(() => void leaf.update({ opacity: 0.5 }, true));
+    expect(outer()?.style.opacity).toBe("0.5");
+  });
+
   it("wraps from the inside out: opacity innermost, margin outside the size, expansion outermost", () => {
     renderLeaf({ opacity: 0.5, width: 10, margin: 2, expand: 1 }, { host_expanded: true });
     const [expand, margin, size, opacity] = boxesOf();
