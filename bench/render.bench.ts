@@ -3,16 +3,15 @@
 // the same elements written by hand in React with setState (the anchor), in the same browser run.
 // Goals: initial render at most 1.5x the anchor; patch to paint at most 2x the anchor and shown
 // by the first frame.
-import react from "@vitejs/plugin-react";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { createServer, type Server } from "node:http";
+import { mkdtempSync, rmSync } from "node:fs";
+import type { Server } from "node:http";
 import { tmpdir } from "node:os";
-import { extname, join, resolve, sep } from "node:path";
+import { join } from "node:path";
 import { chromium } from "playwright-core";
-import { build } from "vite";
 import { findChromium } from "../host/window/find-chromium.js";
 import type { PatchSamples } from "./render/entry.js";
 import { CONTROLS } from "./render/page-tree.js";
+import { buildBenchPage, serveFolder } from "./browser-page.js";
 import { median, quantile, ratio } from "./stats.js";
 
 const INITIAL_RUNS = 9;
@@ -20,38 +19,6 @@ const PATCHES = 1000;
 const WARMUP_PATCHES = 50;
 const INITIAL_GOAL = 1.5;
 const PATCH_GOAL = 2;
-
-const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
-
-async function buildPage(outDir: string): Promise<void> {
-  await build({
-    root: join(import.meta.dirname, "render"),
-    base: "./",
-    configFile: false,
-    logLevel: "warn",
-    plugins: [react()],
-    publicDir: false,
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
-  });
-}
-
-/** Serves the built page folder on 127.0.0.1. */
-async function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((request, response) => {
-    const path = new URL(request.url ?? "/", "http://x").pathname;
-    const file = resolve(dir, `.${decodeURIComponent(path === "/" ? "/index.html" : path)}`);
-    try {
-      if (!file.startsWith(dir + sep)) throw new Error("outside the page folder");
-      const body = readFileSync(file);
-      response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" }).end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as { port: number };
-  return { server, url: `http://127.0.0.1:${port}/` };
-}
 
 const ms = (n: number) => `${n.toFixed(2)} ms`;
 
@@ -66,8 +33,8 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath });
   let server: Server | undefined;
   try {
-    await buildPage(dir);
-    const served = await serve(dir);
+    await buildBenchPage(join(import.meta.dirname, "render"), dir);
+    const served = await serveFolder(dir);
     server = served.server;
     const page = await (await browser.newContext({ viewport: { width: 1000, height: 800 } })).newPage();
     await page.goto(served.url);
