@@ -1,6 +1,7 @@
 // A page control rendered in jsdom under a real session whose channel never connects, so every
 // event the page sends waits in the session's send queue, where the tests read it.
-import { act, render, type RenderResult } from "@testing-library/react";
+import { act, cleanup, render, type RenderResult } from "@testing-library/react";
+import { afterEach, beforeEach, vi } from "vitest";
 import type { Control } from "../../src/models/control.js";
 import { MessageAction } from "../../src/protocol/message-action.js";
 import type { WireMap } from "../../src/protocol/wire-value.js";
@@ -73,4 +74,24 @@ export function navigatorPages(container: HTMLElement): Array<{ route: string; v
     visible: section.style.visibility !== "hidden",
     entrance: section.dataset.entrance ?? "",
   }));
+}
+
+/**
+ * The `open` of a test file: pages it opens start at "/" and are disposed, with the DOM and the
+ * mocks, after each test.
+ */
+export function pagesPerTest(): (...args: Parameters<typeof renderPage>) => RenderedPage {
+  let rendered: RenderedPage[] = [];
+  beforeEach(() => window.history.replaceState(null, "", "/"));
+  afterEach(() => {
+    for (const page of rendered) page.dispose();
+    rendered = [];
+    cleanup();
+    vi.restoreAllMocks();
+  });
+  return (...args) => {
+    const page = renderPage(...args);
+    rendered.push(page);
+    return page;
+  };
 }

@@ -1,25 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { setDebugLog } from "../../src/log.js";
 import { MethodCallError } from "../../src/models/method-call-error.js";
 import { colorToCss } from "../../src/utils/color.js";
 import { parseTheme } from "../../src/utils/theme/index.js";
-import { renderPage, viewMap, type RenderedPage } from "./page-harness.js";
+import { pagesPerTest, viewMap } from "./page-harness.js";
 
-let rendered: RenderedPage[] = [];
-const open = (...args: Parameters<typeof renderPage>) => {
-  const page = renderPage(...args);
-  rendered.push(page);
-  return page;
-};
-
-beforeEach(() => window.history.replaceState(null, "", "/"));
+const open = pagesPerTest();
 afterEach(() => {
-  for (const page of rendered) page.dispose();
-  rendered = [];
-  cleanup();
-  vi.restoreAllMocks();
   vi.unstubAllGlobals();
   setDebugLog(false);
 });

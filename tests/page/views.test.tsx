@@ -1,22 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { navigatorPages, renderPage, viewMap, type RenderedPage } from "./page-harness.js";
+import { act } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { navigatorPages, pagesPerTest, viewMap } from "./page-harness.js";
 
-let rendered: RenderedPage[] = [];
-const open = (...args: Parameters<typeof renderPage>) => {
-  const page = renderPage(...args);
-  rendered.push(page);
-  return page;
-};
-
-beforeEach(() => window.history.replaceState(null, "", "/"));
-afterEach(() => {
-  for (const page of rendered) page.dispose();
-  rendered = [];
-  cleanup();
-  vi.restoreAllMocks();
-});
+const open = pagesPerTest();
 
 describe("views as a navigation stack", () => {
   it("the first build shows its views at once; a view pushed later enters over 300 ms", async () => {
