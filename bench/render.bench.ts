@@ -14,7 +14,8 @@ import { CONTROLS } from "./render/page-tree.js";
 import { buildBenchPage, serveFolder } from "./browser-page.js";
 import { median, quantile, ratio } from "./stats.js";
 
-const INITIAL_RUNS = 9;
+const INITIAL_RUNS = 21;
+const WARMUP_RUNS = 3;
 const PATCHES = 1000;
 const WARMUP_PATCHES = 50;
 const INITIAL_GOAL = 1.5;
@@ -41,11 +42,11 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => window.renderBench?.ready === true);
 
     const initial = { tulo: [] as number[], plain: [] as number[] };
-    // Alternating, so that drift in the browser affects both alike; the first pair warms up.
-    for (let run = 0; run <= INITIAL_RUNS; run++) {
+    // Alternating, so that drift in the browser affects both alike; the first pairs warm up.
+    for (let run = 0; run < WARMUP_RUNS + INITIAL_RUNS; run++) {
       for (const name of ["tulo", "plain"] as const) {
         const time = await page.evaluate((n) => window.renderBench.initialRender(n), name);
-        if (run > 0) initial[name].push(time);
+        if (run >= WARMUP_RUNS) initial[name].push(time);
       }
     }
     const patchRuns: Record<"tulo" | "plain", PatchSamples> = {
