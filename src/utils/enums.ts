@@ -96,8 +96,6 @@ export type SnackBarBehavior = MemberOf<typeof parseSnackBarBehavior>;
 export const parsePointerDeviceKind = enumReader(["touch", "mouse", "stylus", "invertedStylus", "trackpad", "unknown"]);
 export type PointerDeviceKind = MemberOf<typeof parsePointerDeviceKind>;
 
-export const parseTargetPlatform = enumReader(["android", "fuchsia", "iOS", "linux", "macOS", "windows"], "android");
-export type TargetPlatform = MemberOf<typeof parseTargetPlatform>;
 
 export const parseDeviceOrientation = enumReader(["portraitUp", "landscapeLeft", "portraitDown", "landscapeRight"]);
 export type DeviceOrientation = MemberOf<typeof parseDeviceOrientation>;

@@ -7,9 +7,9 @@ import {
   parseMainAxisAlignment,
   parseOrientation,
   parseStrokeJoin,
-  parseTargetPlatform,
   parseWrapAlignment,
 } from "../../src/utils/index.js";
+import { parseTargetPlatform } from "../../src/session/client-platform.js";
 
 describe("parseEnum", () => {
   it.each<[unknown, unknown]>([
