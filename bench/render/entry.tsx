@@ -8,6 +8,7 @@ import { BenchChannel } from "./bench-channel.js";
 import { nextPaint, paintWhen, textCommitted } from "./frames.js";
 import { benchPage, CONTAINERS, label, textId } from "./page-tree.js";
 import { PlainApp, type Setters } from "./plain-tree.js";
+import { coreExtension } from "../../src/core-extension.js";
 
 export interface PatchSamples {
   /** From the patch's arrival to the text's change in the DOM. */
@@ -35,7 +36,7 @@ function tulo(): Subject {
     async mount(element) {
       channel = new BenchChannel();
       const root = createRoot(element);
-      root.render(<TuloApp pageUrl="bench" channels={{ socketChannel: channel.factory }} />);
+      root.render(<TuloApp pageUrl="bench" extensions={[coreExtension]} channels={{ socketChannel: channel.factory }} />);
       await channel.registering;
       return { root, deliver: (page) => channel.register(page) };
     },

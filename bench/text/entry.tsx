@@ -7,6 +7,7 @@ import { BenchChannel } from "../render/bench-channel.js";
 import { nextPaint, paintWhen } from "../render/frames.js";
 import { PlainTexts, type SetValues } from "./plain-text.js";
 import { BOLD, changedRows, everyTenthPatch, TAIL, TEXTS, textPage, value, VIEW_ID } from "./text-page.js";
+import { coreExtension } from "../../src/core-extension.js";
 
 /** One way of rendering the page. */
 interface Subject {
@@ -28,7 +29,7 @@ function tulo(): Subject {
     async mount(element) {
       channel = new BenchChannel();
       const root = createRoot(element);
-      root.render(<TuloApp pageUrl="bench" channels={{ socketChannel: channel.factory }} />);
+      root.render(<TuloApp pageUrl="bench" extensions={[coreExtension]} channels={{ socketChannel: channel.factory }} />);
       await channel.registering;
       return { root, show: () => channel.register(textPage()) };
     },

@@ -2,7 +2,7 @@ import { createReadStream } from "node:fs";
 import { realpath, stat } from "node:fs/promises";
 import type { ServerResponse } from "node:http";
 import { isAbsolute, join, resolve, sep } from "node:path";
-import { HOST_ASSETS_ROUTE } from "../../src/utils/asset-source.js";
+import { HOST_ASSETS_ROUTE } from "../../src/protocol/host-routes.js";
 import { contentTypeOf } from "./content-types.js";
 import { sendText } from "./http-responses.js";
 

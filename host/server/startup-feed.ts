@@ -1,5 +1,5 @@
 import type { ServerResponse } from "node:http";
-import type { StartupStateName, StartupView } from "../../src/widgets/startup-view.js";
+import type { StartupStateName, StartupView } from "../../src/protocol/host-startup-state.js";
 import { sendJson } from "./http-responses.js";
 
 /** What the start-up screens of the page are drawn from. */

@@ -1,4 +1,4 @@
-import type { StartupStateName } from "../../src/widgets/startup-view.js";
+import type { StartupStateName } from "../../src/protocol/host-startup-state.js";
 
 export type { StartupStateName };
 

@@ -2,28 +2,33 @@ import type { Control } from "../models/control.js";
 import type { TuloBackend } from "../session/backend.js";
 import type { IconData } from "../utils/icons/icon-data.js";
 import type { ControlEntry } from "./control-props.js";
-import { coreExtension } from "./core-extension.js";
 import type { TuloExtension } from "./extension.js";
+import type { ServiceObject } from "./service-object.js";
 
-/** The application's extensions held by the session, followed by the core extension. */
-export function extensionsOf(backend: TuloBackend): TuloExtension[] {
-  return [...(backend.extensions as TuloExtension[]), coreExtension];
+/** The session's extensions: the application's own, then the core extension. */
+export function extensionsOf(backend: TuloBackend): readonly TuloExtension[] {
+  return backend.extensions as readonly TuloExtension[];
 }
 
 /** The first extension's answer for this control's type, or none. */
 export function entryFor(control: Control, backend: TuloBackend): ControlEntry | undefined {
-  for (const extension of backend.extensions as TuloExtension[]) {
-    const entry = extension.createWidget(control);
-    if (entry) return entry;
-  }
-  return coreExtension.createWidget(control);
+  return firstAnswer(backend, (extension) => extension.createWidget(control));
+}
+
+/** The first extension's service object for a service control, or none. */
+export function serviceFor(control: Control, backend: TuloBackend): ServiceObject | undefined {
+  return firstAnswer(backend, (extension) => extension.createService?.(control));
 }
 
 /** The first extension's glyph for an icon code, or none. */
 export function iconDataFor(code: number | bigint, backend: TuloBackend): IconData | undefined {
+  return firstAnswer(backend, (extension) => extension.createIconData?.(code));
+}
+
+function firstAnswer<T>(backend: TuloBackend, ask: (extension: TuloExtension) => T | undefined): T | undefined {
   for (const extension of extensionsOf(backend)) {
-    const icon = extension.createIconData?.(code);
-    if (icon) return icon;
+    const answer = ask(extension);
+    if (answer) return answer;
   }
   return undefined;
 }

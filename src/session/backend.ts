@@ -45,7 +45,7 @@ export interface TuloBackendOptions {
   appErrorMessage?: string;
   controlId?: number;
   errorsHandler?: TuloAppErrorsHandler;
-  /** Application extensions; the renderer appends its core extension. */
+  /** The application's extensions followed by the core extension; the renderer's lookups ask them in order. */
   extensions?: unknown[];
   args?: WireMap;
   forcePyodide?: boolean;

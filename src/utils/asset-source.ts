@@ -6,6 +6,7 @@
 // path. A location that is a local file reaches the browser only if something serves it: the
 // tulo host serves the app's files and assets under HOST_ASSETS_ROUTE of its origin (the files
 // inside the assets directory by their path in it); `fileUrl` replaces that rule.
+import { HOST_ASSETS_ROUTE } from "../protocol/host-routes.js";
 
 export class AssetSource {
   constructor(
@@ -69,12 +70,6 @@ export function pageBaseAddress(pageUri: string): string | undefined {
 /** The address at which the browser loads a local file, or none when nothing serves it. */
 export type FileUrl = (path: string) => string | undefined;
 
-/**
- * Where the tulo host serves local paths: GET HOST_ASSETS_ROUTE + the path. It looks for the file
- * at the path in the app folder (the program's working directory), then in the app's assets
- * folder, and serves nothing outside the app folder.
- */
-export const HOST_ASSETS_ROUTE = "/host/assets/";
 
 /**
  * The address of a local path at the host of `origin`: the path as given, each segment escaped;

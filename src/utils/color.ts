@@ -1,5 +1,3 @@
-import type { DynamicColorVariants } from "./dynamic-color.js";
-
 /**
  * A colour in sRGB: alpha, red, green and blue, each a fraction from 0 to 1. A Cupertino dynamic
  * colour is its light variant and carries all its variants.
@@ -10,6 +8,18 @@ export interface Color {
   readonly g: number;
   readonly b: number;
   readonly variants?: DynamicColorVariants;
+}
+
+/** The variants of a Cupertino dynamic colour by brightness, contrast and elevation. */
+export interface DynamicColorVariants {
+  readonly light: Color;
+  readonly dark: Color;
+  readonly highContrastLight: Color;
+  readonly highContrastDark: Color;
+  readonly elevatedLight: Color;
+  readonly elevatedDark: Color;
+  readonly elevatedHighContrastLight: Color;
+  readonly elevatedHighContrastDark: Color;
 }
 
 /** A colour from a 32-bit 0xAARRGGBB code. */

@@ -1,17 +1,5 @@
-import { colorFromArgb, type Color } from "./color.js";
+import { colorFromArgb, type Color, type DynamicColorVariants } from "./color.js";
 import type { DynamicCodes } from "./cupertino-palette.js";
-
-/** The variants of a Cupertino dynamic colour by brightness, contrast and elevation. */
-export interface DynamicColorVariants {
-  readonly light: Color;
-  readonly dark: Color;
-  readonly highContrastLight: Color;
-  readonly highContrastDark: Color;
-  readonly elevatedLight: Color;
-  readonly elevatedDark: Color;
-  readonly elevatedHighContrastLight: Color;
-  readonly elevatedHighContrastDark: Color;
-}
 
 /** What a dynamic colour is resolved against. */
 export interface ColorAppearance {

@@ -1,5 +1,5 @@
 import { useContext, useRef, useSyncExternalStore, type ReactNode } from "react";
-import { ThemeScope } from "../controls/page-theme-scope.js";
+import { ThemeScope } from "./theme-scope.js";
 import type { Control } from "../models/control.js";
 import { ThemeCache } from "../utils/theme/theme-cache.js";
 import { defaultTheme, TuloThemeContext } from "../utils/theme/theme-context.js";

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import type { StartupView } from "./startup-view.js";
+import type { StartupView } from "../protocol/host-startup-state.js";
 
 /** Before the host answered: nothing to show yet. */
 export type HostStartup = StartupView | { state: "waiting" };

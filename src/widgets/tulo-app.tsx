@@ -19,8 +19,8 @@ export interface TuloAppProps {
   errorsHandler?: TuloAppErrorsHandler;
   reconnectIntervalMs?: number;
   reconnectTimeoutMs?: number;
-  /** The application's own control types, asked before the core ones. */
-  extensions?: readonly TuloExtension[];
+  /** The application's own extensions, then the core extension, asked in this order. */
+  extensions: readonly TuloExtension[];
   args?: WireMap;
   forcePyodide?: boolean;
   /** What the platform offers the channels; the browser's by default. */
@@ -59,7 +59,7 @@ function createBackend(props: TuloAppProps, host: TuloBackend | undefined): Tulo
     appErrorMessage: props.appErrorMessage,
     controlId: props.controlId,
     errorsHandler: props.errorsHandler,
-    extensions: [...(props.extensions ?? [])],
+    extensions: [...props.extensions],
     args: props.args,
     forcePyodide: props.forcePyodide,
     reconnectIntervalMs: props.reconnectIntervalMs,

@@ -9,6 +9,7 @@ import { BackendContext } from "../../src/widgets/backend-context.js";
 import { ControlWidget } from "../../src/widgets/control-widget.js";
 import { TuloThemeContext } from "../../src/utils/theme/theme-context.js";
 import { parseTheme } from "../../src/utils/theme/tulo-theme.js";
+import { coreExtension } from "../../src/core-extension.js";
 
 export interface SentEvent {
   id: number | bigint;
@@ -42,7 +43,7 @@ export interface RenderOptions {
 
 export function renderControl(map: WireMap, options: RenderOptions | ((backend: TuloBackend) => void) = {}): Rendered {
   const { setup = () => {}, theme } = typeof options === "function" ? { setup: options } : options;
-  const backend = new TuloBackend({ pageUri: "http://localhost:8550/", channels: {} });
+  const backend = new TuloBackend({ pageUri: "http://localhost:8550/", channels: {}, extensions: [coreExtension] });
   setup(backend);
   const root = Control.fromMap(map, backend, backend.page);
   const events: SentEvent[] = [];

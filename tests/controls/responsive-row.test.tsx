@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { cellWidth, UNBOUNDED_WIDTH_DETAILS, UNBOUNDED_WIDTH_MESSAGE } from "../../src/controls/responsive-row.js";
+import { cellWidth, UNBOUNDED_WIDTH_DETAILS, UNBOUNDED_WIDTH_MESSAGE } from "../../src/controls/layout/responsive-row.js";
 import type { WireMap } from "../../src/protocol/index.js";
 import { c, renderControl, update } from "./harness.js";
 

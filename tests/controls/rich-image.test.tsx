@@ -10,6 +10,7 @@ import { defaultTheme } from "../../src/utils/theme/theme-context.js";
 import { BackendContext } from "../../src/widgets/backend-context.js";
 import { ControlWidget } from "../../src/widgets/control-widget.js";
 import { c, renderControl, update } from "./harness.js";
+import { coreExtension } from "../../src/core-extension.js";
 
 const PNG_BASE64 = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==";
 const PNG = [...Buffer.from(PNG_BASE64, "base64")];
@@ -23,7 +24,7 @@ const imgOf = (r: { container: HTMLElement }) => r.container.querySelector<HTMLI
 
 /** A session with the page's own origin: the tulo host that served the page. */
 function renderHosted(map: WireMap) {
-  const backend = new TuloBackend({ pageUri: location.origin, channels: {} });
+  const backend = new TuloBackend({ pageUri: location.origin, channels: {}, extensions: [coreExtension] });
   const root = Control.fromMap(map, backend, backend.page);
   return render(
     <BackendContext.Provider value={backend}>

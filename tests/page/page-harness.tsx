@@ -9,6 +9,7 @@ import { TuloBackend } from "../../src/session/backend.js";
 import type { TuloBackendChannel } from "../../src/transport/backend-channel.js";
 import { BackendContext } from "../../src/widgets/backend-context.js";
 import { ControlWidget } from "../../src/widgets/control-widget.js";
+import { coreExtension } from "../../src/core-extension.js";
 
 const stalled = (): TuloBackendChannel => ({
   isLocalConnection: true,
@@ -33,6 +34,7 @@ export interface RenderedPage {
 export function renderPage(props: WireMap = {}, options: { showAppStartupScreen?: boolean } = {}): RenderedPage {
   const backend = new TuloBackend({
     pageUri: "/tmp/tulo-page-test.sock",
+    extensions: [coreExtension],
     channels: { socketChannel: stalled },
     showAppStartupScreen: options.showAppStartupScreen,
     appStartupScreenMessage: "Getting things ready…",

@@ -11,6 +11,7 @@ import type { ChannelCallbacks } from "../../src/transport/backend-channel.js";
 import { BackendContext } from "../../src/widgets/backend-context.js";
 import { ControlWidget } from "../../src/widgets/control-widget.js";
 import { viewMap } from "./page-harness.js";
+import { coreExtension } from "../../src/core-extension.js";
 
 afterEach(cleanup);
 
@@ -23,6 +24,7 @@ async function pageIn(state: State, startup: boolean, views: boolean) {
   let peer: ChannelCallbacks | undefined;
   const backend = new TuloBackend({
     pageUri: "/tmp/tulo-notice-test.sock",
+    extensions: [coreExtension],
     channels: {
       socketChannel: (_address, callbacks) => {
         peer = callbacks;

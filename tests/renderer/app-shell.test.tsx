@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildWidgets } from "../../src/extensions/build-widget.js";
+import { buildWidgets } from "../../src/widgets/build-widget.js";
 import type { ControlProps, ControlTable } from "../../src/extensions/control-props.js";
 import { PageMediaData, PaddingData } from "../../src/protocol/page-media.js";
 import { useBackend } from "../../src/widgets/backend-context.js";

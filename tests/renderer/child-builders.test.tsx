@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { buildIconOrWidget, buildTextOrWidget } from "../../src/extensions/build-widget.js";
+import { buildIconOrWidget, buildTextOrWidget } from "../../src/widgets/build-widget.js";
 import type { ControlProps, ControlTable } from "../../src/extensions/control-props.js";
 import type { WireMap } from "../../src/protocol/wire-value.js";
 import { renderControl, testBackend, tree } from "./fixtures.js";

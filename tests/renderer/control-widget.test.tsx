@@ -2,7 +2,7 @@
 import { act, cleanup, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildWidget, buildWidgets } from "../../src/extensions/build-widget.js";
+import { buildWidget, buildWidgets } from "../../src/widgets/build-widget.js";
 import type { ControlProps, ControlTable } from "../../src/extensions/control-props.js";
 import type { Control } from "../../src/models/control.js";
 import type { WireMap } from "../../src/protocol/wire-value.js";

@@ -8,6 +8,7 @@ import type { WireMap } from "../../src/protocol/wire-value.js";
 import { TuloBackend } from "../../src/session/backend.js";
 import { BackendContext } from "../../src/widgets/backend-context.js";
 import { ControlWidget } from "../../src/widgets/control-widget.js";
+import { coreExtension } from "../../src/core-extension.js";
 
 /** An application extension answering for the given types. */
 export function extensionOf(table: ControlTable): TuloExtension {
@@ -19,7 +20,7 @@ export function extensionOf(table: ControlTable): TuloExtension {
 
 /** A session that never connects (no route is given), with test control types. */
 export function testBackend(table: ControlTable = {}): TuloBackend {
-  return new TuloBackend({ pageUri: "test", channels: {}, extensions: [extensionOf(table)] });
+  return new TuloBackend({ pageUri: "test", channels: {}, extensions: [extensionOf(table), coreExtension] });
 }
 
 /** A control tree from its wire form, under the session's page. */

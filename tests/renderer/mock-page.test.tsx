@@ -3,6 +3,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { TuloApp } from "../../src/widgets/tulo-app.js";
+import { coreExtension } from "../../src/core-extension.js";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -11,7 +12,7 @@ afterEach(() => {
 });
 
 it("shows the mock page through the core control table", async () => {
-  render(<TuloApp pageUrl="mock" channels={{}} />);
+  render(<TuloApp pageUrl="mock" extensions={[coreExtension]} channels={{}} />);
   await act(() => vi.advanceTimersByTimeAsync(1500));
   for (const text of ["Hello, world", "Second line", "1st in Row", "2nd in Row"]) {
     expect(screen.getByText(text)).toBeTruthy();

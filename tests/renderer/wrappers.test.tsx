@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { buildWidgets } from "../../src/extensions/build-widget.js";
+import { buildWidgets } from "../../src/widgets/build-widget.js";
 import type { ControlProps, ControlTable } from "../../src/extensions/control-props.js";
 import type { WireMap } from "../../src/protocol/wire-value.js";
 import { HostScope } from "../../src/widgets/host-context.js";

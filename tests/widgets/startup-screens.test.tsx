@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ErrorScreen } from "../../src/widgets/error-screen.js";
 import { StartupGate, StartupScreen } from "../../src/widgets/startup-gate.js";
 import type { HostStartup } from "../../src/widgets/host-startup.js";
+import { coreExtension } from "../../src/core-extension.js";
 
 vi.mock("../../src/widgets/tulo-app.js", () => ({
   TuloApp: ({ pageUrl }: { pageUrl: string }) => <div>app at {pageUrl}</div>,
@@ -18,21 +19,21 @@ describe("start-up screens", () => {
     ["program failed", { state: "program_failed", text: "Traceback", showAppBootScreen: false }, "Error running app"],
     ["running", { state: "running", showAppBootScreen: false }, `app at ${location.origin}`],
   ])("%s", (_name, startup, text) => {
-    render(<StartupScreen startup={startup} />);
+    render(<StartupScreen startup={startup} extensions={[coreExtension]} />);
     expect(screen.getByText(text!)).toBeTruthy();
   });
 
   it.each<HostStartup>([{ state: "preparing", showAppBootScreen: false }, { state: "waiting" }])(
     "shows a blank screen while %o",
     (startup) => {
-      render(<StartupScreen startup={startup} />);
+      render(<StartupScreen startup={startup} extensions={[coreExtension]} />);
       expect(screen.getByTestId("blank-screen")).toBeTruthy();
       expect(screen.queryByRole("progressbar")).toBeNull();
     },
   );
 
   it("draws the boot screen's progress ring 30 px wide", () => {
-    render(<StartupScreen startup={{ state: "preparing", showAppBootScreen: true }} />);
+    render(<StartupScreen startup={{ state: "preparing", showAppBootScreen: true }} extensions={[coreExtension]} />);
     expect(screen.getByRole("progressbar").style.width).toBe("30px");
   });
 });
@@ -63,7 +64,7 @@ describe("StartupGate", () => {
 
   it("follows the host from preparing to running", async () => {
     answer(200, { state: "preparing", showAppBootScreen: true });
-    render(<StartupGate />);
+    render(<StartupGate extensions={[coreExtension]} />);
     await screen.findByText("Preparing the app for its first launch…");
     expect(FakeEventSource.last?.url).toBe("/host/state/events");
     act(() => FakeEventSource.last!.onmessage!({ data: JSON.stringify({ state: "running", showAppBootScreen: true }) }));
@@ -72,7 +73,7 @@ describe("StartupGate", () => {
 
   it("explains a refused page instead of connecting", async () => {
     answer(403, "Forbidden", "text/plain");
-    render(<StartupGate />);
+    render(<StartupGate extensions={[coreExtension]} />);
     await screen.findByText("Error starting app");
     expect(screen.getByText(/needs the address that tulo printed/)).toBeTruthy();
     expect(FakeEventSource.last).toBeUndefined();
@@ -80,7 +81,7 @@ describe("StartupGate", () => {
 
   it("runs the app when the server has no start-up state", async () => {
     answer(200, "<!doctype html>", "text/html");
-    render(<StartupGate />);
+    render(<StartupGate extensions={[coreExtension]} />);
     await screen.findByText(`app at ${location.origin}`);
     expect(FakeEventSource.last).toBeUndefined();
   });

@@ -1,7 +1,7 @@
 import Badge from "@mui/material/Badge";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
-import { buildTextOrWidget } from "../../extensions/build-widget.js";
+import { buildTextOrWidget } from "../build-widget.js";
 import { Control } from "../../models/control.js";
 import { parseAlignment, type Alignment } from "../../utils/alignment.js";
 import { colorToCss } from "../../utils/color.js";

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { BOUNDED_WIDTH } from "../../controls/fill.js";
+import { BOUNDED_WIDTH } from "../fill.js";
 import type { Control } from "../../models/control.js";
 import { parseExpand } from "../../utils/expand.js";
 import { parseBool } from "../../utils/scalars.js";

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { BOUNDED_WIDTH } from "../../controls/fill.js";
+import { BOUNDED_WIDTH } from "../fill.js";
 import type { Control } from "../../models/control.js";
 import { px } from "../../utils/css-units.js";
 import { parseImplicitAnimation, transitionToCss, type ImplicitAnimation } from "../../utils/implicit-animation.js";

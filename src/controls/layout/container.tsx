@@ -1,0 +1,288 @@
+// Container: a decorated box around one child, clickable when it subscribes to clicks, with an
+// ink ripple when "ink" is true.
+import ButtonBase from "@mui/material/ButtonBase";
+import { useRef, type CSSProperties, type ReactNode, type TransitionEvent } from "react";
+import { buildWidget } from "../../widgets/build-widget.js";
+import type { ControlProps } from "../../extensions/control-props.js";
+import { skippedProperties } from "../../extensions/internals.js";
+import type { Control } from "../../models/control.js";
+import { parseAlignment } from "../../utils/alignment.js";
+import { blurToCss, parseBlur } from "../../utils/blur.js";
+import { borderRadiusToCss, parseBorderRadius, type BorderRadius } from "../../utils/border-radius.js";
+import { parseBorder } from "../../utils/borders.js";
+import { boxDecorationToCss, normalizeBoxDecoration, parseBoxDecoration, type BoxDecoration } from "../../utils/box-decoration.js";
+import { parseBoxShadows } from "../../utils/box-shadow.js";
+import { colorToCss } from "../../utils/color.js";
+import { parseColorFilter } from "../../utils/color-filter.js";
+import { decorationImageToCss, parseDecorationImage, type DecorationImage } from "../../utils/decoration-image.js";
+import type { ColorScheme } from "../../utils/color-scheme.js";
+import { px } from "../../utils/css-units.js";
+import { edgeInsetsToCss, parseEdgeInsets, type EdgeInsets } from "../../utils/edge-insets.js";
+import { clipBehaviorToCss, parseBlendMode, parseBoxShape, parseClipBehavior, type ClipBehavior } from "../../utils/enums.js";
+import { parseGradient } from "../../utils/gradients.js";
+import { parseColor } from "../../utils/hex-color.js";
+import { parseImplicitAnimation, transitionToCss } from "../../utils/implicit-animation.js";
+import { parseLink } from "../../utils/link.js";
+import { parseDouble } from "../../utils/scalars.js";
+import { useTuloTheme } from "../../utils/theme/theme-context.js";
+import type { TuloTheme } from "../../utils/theme/tulo-theme.js";
+import { afterFrame } from "../../widgets/after-frame.js";
+import { useAssetResolver } from "../shared/use-asset-resolver.js";
+import { useTextDirection } from "../../widgets/text-direction.js";
+import { useHostOf } from "../../widgets/host-context.js";
+import { alignedBox } from "./box-alignment.js";
+import { useBoxGestures, type BoxGestureHandlers } from "./box-gestures.js";
+import { fillCss } from "../../widgets/fill.js";
+import { LayoutStyles } from "../../widgets/layout-styles.js";
+import { SvgColorFilter, useFilterId } from "../shared/svg-color-filter.js";
+
+// What "animate" moves: size, spacing, alignment and decoration.
+const ANIMATED = [
+  "width",
+  "height",
+  "padding",
+  "background-color",
+  "border-radius",
+  "border-color",
+  "border-width",
+  "box-shadow",
+  "--tulo-fx",
+  "--tulo-fy",
+];
+
+export function ContainerControl({ control }: ControlProps) {
+  const theme = useTuloTheme();
+  const scheme = theme.colorScheme;
+  const host = useHostOf(control)?.direction;
+  const interaction = useInteraction(control);
+  const onAnimationEnd = useAnimationEnd(control);
+  const resolver = useAssetResolver();
+  const rightToLeft = useTextDirection() === "rtl";
+  const filterId = useFilterId("tulo-container-filter");
+  const imageFilterId = `${filterId}-image`;
+  const boxFilterId = `${filterId}-box`;
+
+  const radius = parseBorderRadius(control.get("border_radius"));
+  const decoration = containerDecoration(control, scheme, radius);
+  const image = parseDecorationImage(control.get("image"), { theme: scheme, resolver });
+  const foreground = parseBoxDecoration(control.get("foreground_decoration"), { theme: scheme });
+  const clip = parseClipBehavior(control.get("clip_behavior"), radius ? "antiAlias" : "none");
+  const padding = parseEdgeInsets(control.get("padding"));
+  const alignment = parseAlignment(control.get("alignment"));
+  const animation = parseImplicitAnimation(control.get("animate"));
+  const aligned = alignment && alignedBox(alignment, animation !== undefined);
+  const child = buildWidget(control, "content");
+  const layers = outerLayers(control, scheme, radius, boxFilterId);
+  // Without a child, or aligning it, the container is as large as its parent allows.
+  const fill = !child || alignment ? fillCss(host, true, true) : {};
+
+  const transition = transitionToCss(animation, ANIMATED);
+  const inner = innerCss(padding, aligned?.style, transition);
+  const box = boxCss(control, { decoration, clip, transition, overlaid: !!(foreground || image), image: !!image });
+  if (layers.length === 0) Object.assign(box, fill);
+  const onTransitionEnd = animation && onAnimationEnd;
+  const underlay = image && <ImageLayer image={image} rightToLeft={rightToLeft} filterId={imageFilterId} />;
+  const overlay = foreground && (
+    <div style={{ position: "absolute", inset: 0, pointerEvents: "none", ...decorationCss(foreground) }} />
+  );
+
+  // The ink surface: the ripple area inside the decorated box, padding and alignment inside it.
+  const element = interaction.ink ? (
+    <div data-tulo="container" style={box} onTransitionEnd={onTransitionEnd}>
+      {underlay}
+      <ButtonBase
+        component="div"
+        disableRipple={!interaction.presses}
+        {...interaction.gestures}
+        style={{
+          display: "grid",
+          borderRadius: decoration.borderRadius && borderRadiusToCss(decoration.borderRadius),
+          cursor: interaction.presses ? "pointer" : "default",
+        }}
+        sx={inkSx(control, theme, radius)}
+      >
+        <div className={aligned?.className} style={{ display: "grid", boxSizing: "border-box", ...inner }}>
+          {child}
+        </div>
+      </ButtonBase>
+      {overlay}
+    </div>
+  ) : (
+    <div
+      data-tulo="container"
+      className={aligned?.className}
+      style={Object.assign(box, inner, interaction.taps && TAP_CURSOR)}
+      onTransitionEnd={onTransitionEnd}
+      {...interaction.gestures}
+    >
+      {underlay}
+      {child}
+      {overlay}
+    </div>
+  );
+  return (
+    <>
+      {aligned?.className && <LayoutStyles />}
+      {wrapInLayers(element, layers, fill)}
+    </>
+  );
+}
+
+interface Interaction {
+  readonly gestures: BoxGestureHandlers;
+  /** Taps open the link or send "click" or "tap_down": the hand cursor. */
+  readonly taps: boolean;
+  /** Taps or long presses: the ripple. */
+  readonly presses: boolean;
+  readonly ink: boolean;
+}
+
+/**
+ * The box is interactive when it subscribes to a pointer event or has a link, and only while it
+ * and its ancestors are enabled; "ink" needs an interactive box.
+ */
+function useInteraction(control: Control): Interaction {
+  const link = parseLink(control.get("url"));
+  const subscribed = (name: string) => control.getBool(`on_${name}`, false);
+  const enabled = (POINTER_EVENTS.some(subscribed) || link !== undefined) && !control.disabled;
+  const on = (name: string) => enabled && subscribed(name);
+  const gestures = useBoxGestures(control, {
+    click: on("click"),
+    tapDown: on("tap_down"),
+    longPress: on("long_press"),
+    hover: on("hover"),
+    link: enabled ? link : undefined,
+  });
+  const taps = on("click") || on("tap_down") || (enabled && link !== undefined);
+  return { gestures, taps, presses: taps || on("long_press"), ink: enabled && control.getBool("ink", false) };
+}
+
+const POINTER_EVENTS = ["click", "tap_down", "long_press", "hover"];
+
+const TAP_CURSOR: CSSProperties = { cursor: "pointer" };
+
+interface BoxParts {
+  readonly decoration: BoxDecoration<never>;
+  readonly clip: ClipBehavior;
+  readonly transition: string | undefined;
+  /** An image or a foreground decoration is laid over the box. */
+  readonly overlaid: boolean;
+  readonly image: boolean;
+}
+
+/** The decorated box: its own size, decoration, clipping and animation; only what is set. */
+function boxCss(control: Control, parts: BoxParts): CSSProperties {
+  const css: CSSProperties = { display: "grid", boxSizing: "border-box" };
+  if (parts.overlaid) css.position = "relative";
+  if (parts.image) css.isolation = "isolate";
+  Object.assign(css, ownSize(control), decorationCss(parts.decoration));
+  if (parts.clip !== "none") css.overflow = clipBehaviorToCss(parts.clip);
+  if (parts.transition !== undefined) css.transition = parts.transition;
+  return css;
+}
+
+/** Where the child sits in the box: padding and alignment. */
+function innerCss(padding: EdgeInsets | undefined, alignment: CSSProperties | undefined, transition: string | undefined): CSSProperties {
+  const css: CSSProperties = padding ? { padding: edgeInsetsToCss(padding) } : {};
+  if (alignment) Object.assign(css, alignment);
+  if (transition !== undefined) css.transition = transition;
+  return css;
+}
+
+function decorationCss(decoration: BoxDecoration<unknown>): CSSProperties {
+  return boxDecorationToCss(decoration) as CSSProperties;
+}
+
+/** The box's own decoration from its separate properties. */
+function containerDecoration(control: Control, scheme: ColorScheme, radius: BorderRadius | undefined): BoxDecoration<never> {
+  return normalizeBoxDecoration<never>({
+    shape: parseBoxShape(control.get("shape")),
+    borderRadius: radius,
+    color: parseColor(control.get("bgcolor"), scheme),
+    gradient: parseGradient(control.get("gradient"), scheme),
+    blendMode: parseBlendMode(control.get("blend_mode")),
+    border: parseBorder(control.get("border"), scheme),
+    shadows: parseBoxShadows(control.get("shadow"), scheme),
+  });
+}
+
+/**
+ * "width", "height" and "margin" are the common wrappers' unless the control skips those
+ * wrappers; then the box applies them itself (never both, so a margin is not applied twice).
+ */
+function ownSize(control: Control): CSSProperties {
+  const skipped = skippedProperties(control);
+  if (!skipped.has("width") && !skipped.has("height")) return {};
+  const width = parseDouble(control.get("width"));
+  const height = parseDouble(control.get("height"));
+  const css: CSSProperties = { flexShrink: 0 };
+  if (width !== undefined) css.width = px(width);
+  if (height !== undefined) css.height = px(height);
+  return css;
+}
+
+/** A box around the container that adds one effect, innermost first. */
+interface Layer {
+  readonly style: CSSProperties;
+  readonly overlay?: ReactNode;
+}
+
+function outerLayers(control: Control, scheme: ColorScheme, radius: BorderRadius | undefined, filterId: string): Layer[] {
+  const layers: Layer[] = [];
+  const margin = skippedProperties(control).has("margin") ? parseEdgeInsets(control.get("margin")) : undefined;
+  if (margin) layers.push({ style: { padding: edgeInsetsToCss(margin) } });
+  const blur = parseBlur(control.get("blur"));
+  if (blur) {
+    layers.push({
+      style: { backdropFilter: blurToCss(blur), overflow: "hidden", borderRadius: radius && borderRadiusToCss(radius) },
+    });
+  }
+  const filter = parseColorFilter(control.get("color_filter"), scheme);
+  if (filter) layers.push({ style: { filter: `url(#${filterId})` }, overlay: <SvgColorFilter id={filterId} filter={filter} /> });
+  if (control.getBool("ignore_interactions", false)) layers.push({ style: { pointerEvents: "none" } });
+  return layers;
+}
+
+/** The decoration's image, painted over its colour and under the child. */
+function ImageLayer({ image, rightToLeft, filterId }: { image: DecorationImage; rightToLeft: boolean; filterId: string }) {
+  const css = decorationImageToCss(image, { rightToLeft, colorFilterId: image.colorFilter && filterId });
+  return (
+    <>
+      {image.colorFilter && <SvgColorFilter id={filterId} filter={image.colorFilter} />}
+      <div style={{ position: "absolute", inset: 0, zIndex: -1, borderRadius: "inherit", pointerEvents: "none", ...(css as CSSProperties) }} />
+    </>
+  );
+}
+
+/** Each layer is a box its content fills; the outermost takes the container's place in its parent. */
+function wrapInLayers(element: ReactNode, layers: readonly Layer[], outer: CSSProperties): ReactNode {
+  return layers.reduce<ReactNode>(
+    (child, layer, i) => (
+      <div style={{ display: "grid", boxSizing: "border-box", ...layer.style, ...(i === layers.length - 1 ? outer : {}) }}>
+        {child}
+        {layer.overlay}
+      </div>
+    ),
+    element,
+  );
+}
+
+/** The ripple in "ink_color" (the theme's splash colour by default), clipped to "border_radius"; the theme's hover colour. */
+function inkSx(control: Control, theme: TuloTheme, radius: BorderRadius | undefined) {
+  const inkColor = parseColor(control.get("ink_color"), theme.colorScheme, theme.colors.splash);
+  return {
+    "& .MuiTouchRipple-root": { borderRadius: radius && borderRadiusToCss(radius), color: colorToCss(inkColor) },
+    "&:hover": { backgroundColor: colorToCss(theme.colors.hover) },
+  };
+}
+
+/** "animation_end" with "container", once for all the properties one change animated. */
+function useAnimationEnd(control: Control): (event: TransitionEvent) => void {
+  const sent = useRef(false);
+  return (event) => {
+    if (event.target !== event.currentTarget || sent.current) return;
+    sent.current = true;
+    afterFrame(() => (sent.current = false));
+    control.triggerEvent("animation_end", "container");
+  };
+}

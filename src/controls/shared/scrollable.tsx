@@ -1,0 +1,115 @@
+// The scroll area of a control: its scrollbar, automatic scrolling to the end and "scroll_to".
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from "react";
+import { log } from "../../log.js";
+import { parseKey } from "../../models/control-key.js";
+import type { Control } from "../../models/control.js";
+import { Duration, isWireMap, wireText, type WireMap, type WireValue } from "../../protocol/index.js";
+import { parseDuration } from "../../utils/durations.js";
+import { parseDouble } from "../../utils/scalars.js";
+import type { ScrollbarConfiguration } from "../../utils/scrollbar-configuration.js";
+import { isNil } from "../../utils/wire-kinds.js";
+import { sessionOf } from "../../widgets/backend-context.js";
+import { ScrollKeyTarget } from "../../widgets/scroll-key-target.js";
+import { NO_SCROLLBAR_CLASS } from "../../widgets/layout-styles.js";
+import { useScrollNotifications } from "./scroll-notifications.js";
+
+import type { Axis } from "../../utils/enums.js";
+
+export interface ScrollableProps {
+  control: Control;
+  axis: Axis;
+  configuration: ScrollbarConfiguration;
+  /** The size of the scroll area: the size the control would have without scrolling. */
+  style?: CSSProperties | undefined;
+  children: ReactNode;
+}
+
+/**
+ * A scroll area along one axis, clipping the other. The content should carry `scrollContentCss`
+ * so that it is at least as long as the visible area and its alignments still apply.
+ */
+export function ScrollableControl({ control, axis, configuration, style, children }: ScrollableProps) {
+  log(() => `ScrollableControl build: ${control.id}`);
+  const ref = useRef<HTMLDivElement>(null);
+  useAutoScroll(control, ref, axis);
+  useScrollToMethod(control, ref, axis);
+  useScrollNotifications(control, ref, axis);
+  return (
+    <div
+      ref={ref}
+      data-tulo="scroll"
+      className={configuration.thickness === 0 ? NO_SCROLLBAR_CLASS : undefined}
+      style={{ boxSizing: "border-box", ...style, ...overflowCss(axis, configuration) }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The content of a scroll area: at least as long as the area along the axis, and as long as it needs. */
+export function scrollContentCss(axis: Axis): CSSProperties {
+  return axis === "horizontal" ? { minWidth: "100%", width: "max-content" } : { minHeight: "100%" };
+}
+
+function overflowCss(axis: Axis, configuration: ScrollbarConfiguration): CSSProperties {
+  const scroll = configuration.thumbVisibility === true ? "scroll" : "auto";
+  return axis === "horizontal" ? { overflowX: scroll, overflowY: "hidden" } : { overflowX: "hidden", overflowY: scroll };
+}
+
+function maxExtent(node: HTMLElement, axis: Axis): number {
+  return axis === "horizontal" ? node.scrollWidth - node.clientWidth : node.scrollHeight - node.clientHeight;
+}
+
+function offsetOf(node: HTMLElement, axis: Axis): number {
+  return axis === "horizontal" ? node.scrollLeft : node.scrollTop;
+}
+
+function scrollTo(node: HTMLElement, axis: Axis, offset: number, smooth: boolean): void {
+  const behavior: ScrollBehavior = smooth ? "smooth" : "instant";
+  node.scrollTo(axis === "horizontal" ? { left: offset, behavior } : { top: offset, behavior });
+}
+
+/** "auto_scroll": after every build the area scrolls to its end, so appended content comes into view. */
+function useAutoScroll(control: Control, ref: RefObject<HTMLElement | null>, axis: Axis): void {
+  const autoScroll = control.getBool("auto_scroll", false);
+  useLayoutEffect(() => {
+    const node = ref.current;
+    if (autoScroll && node) scrollTo(node, axis, maxExtent(node, axis), true);
+  });
+}
+
+function useScrollToMethod(control: Control, ref: RefObject<HTMLElement | null>, axis: Axis): void {
+  useEffect(() => {
+    const handler = (name: string, args: WireValue): undefined => {
+      if (name !== "scroll_to") return;
+      log(() => `ScrollableControl.${name}(${wireText(args)})`);
+      const node = ref.current;
+      if (node) scrollToTarget(control, node, axis, isWireMap(args) ? args : {});
+    };
+    control.addInvokeMethodListener(handler);
+    return () => control.removeInvokeMethodListener(handler);
+  }, [control, ref, axis]);
+}
+
+/**
+ * To a control registered under "scroll_key" (nothing when it is registered but not on screen);
+ * else to "offset", counted from the end when negative; else by "delta". The browser's smooth
+ * scrolling stands in for "duration" and "curve" when the duration is at least a millisecond.
+ */
+function scrollToTarget(control: Control, node: HTMLElement, axis: Axis, args: WireMap): void {
+  const smooth = parseDuration(args.duration, new Duration(0n)).inMilliseconds >= 1;
+  if (!isNil(args.scroll_key)) {
+    const target = sessionOf(control).keyRegistry.get(String(parseKey(args.scroll_key)));
+    if (target instanceof ScrollKeyTarget) {
+      target.element?.scrollIntoView({ behavior: smooth ? "smooth" : "instant", block: "nearest", inline: "nearest" });
+      return;
+    }
+  }
+  const offset = parseDouble(args.offset);
+  if (offset !== undefined) {
+    scrollTo(node, axis, offset < 0 ? maxExtent(node, axis) + offset + 1 : offset, smooth);
+    return;
+  }
+  const delta = parseDouble(args.delta);
+  if (delta !== undefined) scrollTo(node, axis, offsetOf(node, axis) + delta, smooth);
+}
