@@ -2,14 +2,14 @@
 // event the page sends waits in the session's send queue, where the tests read it.
 import { act, cleanup, render, type RenderResult } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
-import type { Control } from "../../src/models/control.js";
-import { MessageAction } from "../../src/protocol/message-action.js";
-import type { WireMap } from "../../src/protocol/wire-value.js";
-import { TuloBackend } from "../../src/session/backend.js";
-import type { TuloBackendChannel } from "../../src/transport/backend-channel.js";
-import { BackendContext } from "../../src/widgets/backend-context.js";
-import { ControlWidget } from "../../src/widgets/control-widget.js";
-import { coreExtension } from "../../src/core-extension.js";
+import type { Control } from "../../../src/models/control.js";
+import { MessageAction } from "../../../src/protocol/message-action.js";
+import type { WireMap } from "../../../src/protocol/wire-value.js";
+import { TuloBackend } from "../../../src/session/backend.js";
+import type { TuloBackendChannel } from "../../../src/transport/backend-channel.js";
+import { BackendContext } from "../../../src/widgets/backend-context.js";
+import { ControlWidget } from "../../../src/widgets/control-widget.js";
+import { coreExtension } from "../../../src/core-extension.js";
 
 const stalled = (): TuloBackendChannel => ({
   isLocalConnection: true,

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { keyLabel } from "../../src/controls/page/page-keyboard.js";
-import { lifecycleTransitions } from "../../src/controls/page/page-lifecycle.js";
-import { localeMapOf } from "../../src/services/platform/locales.js";
-import { orientationLock, parseAllowedOrientations } from "../../src/services/platform/screen-orientation.js";
-import { PageHistory, type BackOutcome, type HistoryWindow } from "../../src/controls/page/page-history.js";
-import { CONFIRM_POP_TIMEOUT_MS, PopConfirmation } from "../../src/controls/page/view-pop-confirmation.js";
-import { setDebugLog } from "../../src/log.js";
+import { keyLabel } from "../../../src/controls/page/page-keyboard.js";
+import { lifecycleTransitions } from "../../../src/controls/page/page-lifecycle.js";
+import { localeMapOf } from "../../../src/services/platform/locales.js";
+import { orientationLock, parseAllowedOrientations } from "../../../src/services/platform/screen-orientation.js";
+import { PageHistory, type BackOutcome, type HistoryWindow } from "../../../src/controls/page/page-history.js";
+import { CONFIRM_POP_TIMEOUT_MS, PopConfirmation } from "../../../src/controls/page/view-pop-confirmation.js";
+import { setDebugLog } from "../../../src/log.js";
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { parseIconData } from "../../src/utils/icons/icon-data.js";
-import type { WireMap } from "../../src/protocol/index.js";
-import { c, renderControl, update } from "./harness.js";
+import { parseIconData } from "../../../src/utils/icons/icon-data.js";
+import type { WireMap } from "../../../src/protocol/index.js";
+import { c, renderControl, update } from "../harness.js";
 
 const text = (props: Record<string, unknown>) => renderControl(c("Text", { value: "Hello  world\nagain", ...props })).mark("text");
 

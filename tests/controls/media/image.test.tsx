@@ -2,15 +2,15 @@
 // Image and CircleAvatar: what each kind of source becomes, failures, fitting, tinting and fading.
 import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { Control } from "../../src/models/control.js";
-import type { WireMap, WireValue } from "../../src/protocol/index.js";
-import { TuloBackend } from "../../src/session/backend.js";
-import { colorToCss } from "../../src/utils/color.js";
-import { defaultTheme } from "../../src/utils/theme/theme-context.js";
-import { BackendContext } from "../../src/widgets/backend-context.js";
-import { ControlWidget } from "../../src/widgets/control-widget.js";
-import { c, renderControl, update } from "./harness.js";
-import { coreExtension } from "../../src/core-extension.js";
+import { Control } from "../../../src/models/control.js";
+import type { WireMap, WireValue } from "../../../src/protocol/index.js";
+import { TuloBackend } from "../../../src/session/backend.js";
+import { colorToCss } from "../../../src/utils/color.js";
+import { defaultTheme } from "../../../src/utils/theme/theme-context.js";
+import { BackendContext } from "../../../src/widgets/backend-context.js";
+import { ControlWidget } from "../../../src/widgets/control-widget.js";
+import { c, renderControl, update } from "../harness.js";
+import { coreExtension } from "../../../src/core-extension.js";
 
 const PNG_BASE64 = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==";
 const PNG = [...Buffer.from(PNG_BASE64, "base64")];

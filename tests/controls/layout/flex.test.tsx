@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Control } from "../../src/models/control.js";
-import { ScrollReporter } from "../../src/controls/shared/scroll-notifications.js";
-import { c, renderControl } from "./harness.js";
+import { Control } from "../../../src/models/control.js";
+import { ScrollReporter } from "../../../src/controls/shared/scroll-notifications.js";
+import { c, renderControl } from "../harness.js";
 
 const texts = (n: number) => Array.from({ length: n }, (_, i) => c("Text", { value: `t${i}` }));
 const line = (type: "Row" | "Column", props: Record<string, unknown> = {}) =>

@@ -3,15 +3,15 @@
 // while loading when a start-up screen is wanted, and a failure of the session in any case.
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Message } from "../../src/protocol/message.js";
-import { MessageAction } from "../../src/protocol/message-action.js";
-import type { WireMap } from "../../src/protocol/wire-value.js";
-import { TuloBackend } from "../../src/session/backend.js";
-import type { ChannelCallbacks } from "../../src/transport/backend-channel.js";
-import { BackendContext } from "../../src/widgets/backend-context.js";
-import { ControlWidget } from "../../src/widgets/control-widget.js";
+import { Message } from "../../../src/protocol/message.js";
+import { MessageAction } from "../../../src/protocol/message-action.js";
+import type { WireMap } from "../../../src/protocol/wire-value.js";
+import { TuloBackend } from "../../../src/session/backend.js";
+import type { ChannelCallbacks } from "../../../src/transport/backend-channel.js";
+import { BackendContext } from "../../../src/widgets/backend-context.js";
+import { ControlWidget } from "../../../src/widgets/control-widget.js";
 import { viewMap } from "./page-harness.js";
-import { coreExtension } from "../../src/core-extension.js";
+import { coreExtension } from "../../../src/core-extension.js";
 
 afterEach(cleanup);
 

@@ -2,8 +2,8 @@
 // ProgressBar, ProgressRing and CupertinoActivityIndicator.
 import { cleanup } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import type { WireMap } from "../../src/protocol/index.js";
-import { c, renderControl } from "./harness.js";
+import type { WireMap } from "../../../src/protocol/index.js";
+import { c, renderControl } from "../harness.js";
 
 afterEach(cleanup);
 

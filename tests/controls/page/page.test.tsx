@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setDebugLog } from "../../src/log.js";
-import { MethodCallError } from "../../src/models/method-call-error.js";
-import { colorToCss } from "../../src/utils/color.js";
-import { parseTheme } from "../../src/utils/theme/index.js";
+import { setDebugLog } from "../../../src/log.js";
+import { MethodCallError } from "../../../src/models/method-call-error.js";
+import { colorToCss } from "../../../src/utils/color.js";
+import { parseTheme } from "../../../src/utils/theme/index.js";
 import { pagesPerTest, viewMap } from "./page-harness.js";
 
 const open = pagesPerTest();

@@ -2,11 +2,11 @@
 // Markdown: dialects, highlighted code, formulas, what is never rendered or followed, and events.
 import { cleanup, fireEvent, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { scopedThemeCss } from "../../src/controls/markdown/code-theme.js";
-import { highlightCode, parseHighlighted } from "../../src/controls/markdown/highlight.js";
-import { followedLink, isLoadableImage } from "../../src/controls/markdown/links.js";
-import type { WireMap, WireValue } from "../../src/protocol/index.js";
-import { c, renderControl } from "./harness.js";
+import { scopedThemeCss } from "../../../src/controls/markdown/code-theme.js";
+import { highlightCode, parseHighlighted } from "../../../src/controls/markdown/highlight.js";
+import { followedLink, isLoadableImage } from "../../../src/controls/markdown/links.js";
+import type { WireMap, WireValue } from "../../../src/protocol/index.js";
+import { c, renderControl } from "../harness.js";
 
 afterEach(() => {
   cleanup();

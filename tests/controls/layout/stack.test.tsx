@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { c, renderControl } from "./harness.js";
+import { c, renderControl } from "../harness.js";
 
 const stack = (props: Record<string, unknown> = {}, controls = [c("Text", { value: "a" })]) =>
   renderControl(c("Stack", { controls, ...props }));

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Float } from "../../src/protocol/index.js";
-import { LONG_PRESS_MS } from "../../src/controls/layout/box-gestures.js";
-import { c, renderControl, update } from "./harness.js";
+import { Float } from "../../../src/protocol/index.js";
+import { LONG_PRESS_MS } from "../../../src/controls/layout/box-gestures.js";
+import { c, renderControl, update } from "../harness.js";
 
 const box = (props: Record<string, unknown>) => renderControl(c("Container", { content: c("Text", { value: "x" }), ...props }));
 

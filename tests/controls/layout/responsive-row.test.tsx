@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { cellWidth, UNBOUNDED_WIDTH_DETAILS, UNBOUNDED_WIDTH_MESSAGE } from "../../src/controls/layout/responsive-row.js";
-import type { WireMap } from "../../src/protocol/index.js";
-import { c, renderControl, update } from "./harness.js";
+import { cellWidth, UNBOUNDED_WIDTH_DETAILS, UNBOUNDED_WIDTH_MESSAGE } from "../../../src/controls/layout/responsive-row.js";
+import type { WireMap } from "../../../src/protocol/index.js";
+import { c, renderControl, update } from "../harness.js";
 
 /** A cell's width for a row of width M, from its CSS. */
 function widthAt(css: string, m: number): number {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { PaddingData, PageMediaData } from "../../src/protocol/index.js";
-import { c, renderControl } from "./harness.js";
+import { PaddingData, PageMediaData } from "../../../src/protocol/index.js";
+import { c, renderControl } from "../harness.js";
 
 const text = (value = "x") => c("Text", { value });
 

@@ -1,0 +1,1 @@
+"""One module per control family: TITLE and build() -> the family's gallery page."""
