@@ -1,3 +1,16 @@
+// What a control component receives, and how it reads its properties.
+//
+// The rule for reading properties:
+// - A control's own scalar properties (bool, integer, number, text) are read with the typed reads
+//   of `Control`: getBool, getInt, getDouble, getString. A value of another kind is the program's
+//   mistake: the read throws, and that control alone shows its error box until its next change.
+// - Values of a kind (colours, edge insets, borders, text styles, enums, durations, icons, ...) are
+//   read with their one reader from src/utils or the family folder (parseColor(control.get(k)),
+//   parseEdgeInsets(...)): a reader decides fallback or error as its kind says, usually none for
+//   what it cannot read, so the default applies.
+// - The lenient scalar readers of src/utils/scalars.ts (parseBool, parseInt, parseDouble,
+//   parseString) are for values inside such a value or inside method and event arguments, never
+//   for a control's own property.
 import type { ComponentType } from "react";
 import type { Control } from "../models/control.js";
 

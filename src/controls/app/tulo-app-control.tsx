@@ -4,7 +4,6 @@ import { extensionsOf } from "../../extensions/extension-list.js";
 import { isPropertyMap } from "../../models/property-value.js";
 import type { WireMap } from "../../protocol/wire-value.js";
 import { TuloAppErrorsHandler } from "../../session/app-errors-handler.js";
-import { parseBool, parseInt, parseString } from "../../utils/scalars.js";
 import { useBackend } from "../../widgets/backend-context.js";
 import { TuloApp } from "../../widgets/tulo-app.js";
 
@@ -15,7 +14,7 @@ import { TuloApp } from "../../widgets/tulo-app.js";
 export function TuloAppControl({ control }: ControlProps) {
   const host = useBackend();
   const [errorsHandler] = useState(() => new TuloAppErrorsHandler());
-  const url = parseString(control.get("url"), "") || `embedded:${control.id}`;
+  const url = control.getString("url", "") || `embedded:${control.id}`;
   const args = control.get("args");
   return (
     <TuloApp
@@ -24,14 +23,14 @@ export function TuloAppControl({ control }: ControlProps) {
       controlId={Number(control.id)}
       errorsHandler={errorsHandler}
       extensions={extensionsOf(host)}
-      reconnectIntervalMs={parseInt(control.get("reconnect_interval_ms"))}
-      reconnectTimeoutMs={parseInt(control.get("reconnect_timeout_ms"))}
-      showAppStartupScreen={parseBool(control.get("show_app_startup_screen"))}
-      appStartupScreenMessage={parseString(control.get("app_startup_screen_message"))}
-      appErrorMessage={parseString(control.get("app_error_message"))}
-      assetsDir={parseString(control.get("assets_dir"), "")}
+      reconnectIntervalMs={control.getInt("reconnect_interval_ms")}
+      reconnectTimeoutMs={control.getInt("reconnect_timeout_ms")}
+      showAppStartupScreen={control.getBool("show_app_startup_screen")}
+      appStartupScreenMessage={control.getString("app_startup_screen_message")}
+      appErrorMessage={control.getString("app_error_message")}
+      assetsDir={control.getString("assets_dir", "")}
       args={isPropertyMap(args) ? ({ ...args } as WireMap) : undefined}
-      forcePyodide={parseBool(control.get("force_pyodide"))}
+      forcePyodide={control.getBool("force_pyodide")}
     />
   );
 }

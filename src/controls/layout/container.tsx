@@ -23,7 +23,6 @@ import { parseGradient } from "../../utils/gradients.js";
 import { parseColor } from "../../utils/hex-color.js";
 import { parseImplicitAnimation, transitionToCss } from "../../utils/implicit-animation.js";
 import { parseLink } from "../../utils/link.js";
-import { parseDouble } from "../../utils/scalars.js";
 import { useTuloTheme } from "../../utils/theme/theme-context.js";
 import type { TuloTheme } from "../../utils/theme/tulo-theme.js";
 import { afterFrame } from "../../widgets/after-frame.js";
@@ -213,8 +212,8 @@ function containerDecoration(control: Control, scheme: ColorScheme, radius: Bord
 function ownSize(control: Control): CSSProperties {
   const skipped = skippedProperties(control);
   if (!skipped.has("width") && !skipped.has("height")) return {};
-  const width = parseDouble(control.get("width"));
-  const height = parseDouble(control.get("height"));
+  const width = control.getDouble("width");
+  const height = control.getDouble("height");
   const css: CSSProperties = { flexShrink: 0 };
   if (width !== undefined) css.width = px(width);
   if (height !== undefined) css.height = px(height);

@@ -21,7 +21,7 @@ export function DividerControl({ control }: ControlProps) {
   const vertical = control.type === "VerticalDivider";
   const dividerTheme = theme.components.divider_theme ?? {};
   const number = (key: string, themeKey: string, fallback: number) =>
-    parseDouble(control.get(key)) ?? parseDouble(dividerTheme[themeKey]) ?? fallback;
+    control.getDouble(key) ?? parseDouble(dividerTheme[themeKey]) ?? fallback;
   const extent = number(vertical ? "width" : "height", "space", 16);
   const thickness = number("thickness", "thickness", 1);
   const leading = number("leading_indent", "leading_indent", 0);

@@ -16,7 +16,6 @@ import {
   parseWrapCrossAlignment,
 } from "../../utils/flex-alignment.js";
 import { getBreakpointNumber, parseBreakpoints, parseResponsiveNumber } from "../../utils/responsive-number.js";
-import { parseDouble } from "../../utils/scalars.js";
 import { parseScrollbarConfiguration } from "../../utils/scrollbar-configuration.js";
 import { ErrorControl } from "../../widgets/error-control.js";
 import { parentHosts, useHostOf } from "../../widgets/host-context.js";
@@ -49,7 +48,7 @@ export function ResponsiveRowControl({ control }: ControlProps) {
  * scrolling row included); the cells could not be sized.
  */
 function widthIsUnbounded(control: Control, host: HostAxis): boolean {
-  if (host !== "row" || parseDouble(control.get("width")) !== undefined) return false;
+  if (host !== "row" || control.getDouble("width") !== undefined) return false;
   const expand = parseExpand(control.get("expand"), 0);
   return !(expand > 0 && parentHosts(control, "host_expanded"));
 }
