@@ -21,7 +21,7 @@ const BUILD_TIMEOUT_MS = 240_000;
 const START_TIMEOUT_MS = 120_000;
 const STOP_GRACE_MS = 3_000;
 /** Bound of the waits inside a test. */
-export const WAIT_MS = 15_000;
+export const WAIT_MS = 60_000;
 /** A test file's hooks: build tulo, build the app's package, start it, open the page. */
 const SETUP_TIMEOUT_MS = BUILD_TIMEOUT_MS + START_TIMEOUT_MS + 30_000;
 

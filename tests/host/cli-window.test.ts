@@ -2,10 +2,11 @@
 // TULO_CHROMIUM, and the two end together. The browser here is a small stand-in script that
 // records its command line and stays up until it is stopped.
 import { spawn, type ChildProcess } from "node:child_process";
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { until } from "../wait.js";
 
 const root = join(import.meta.dirname, "..", "..");
 let dir: string;
@@ -62,14 +63,15 @@ function withDisplay(args: string[], env: NodeJS.ProcessEnv = {}): Tulo {
   return { child, exited, stdout: () => stdout };
 }
 
+/** The fake browser's record, once it has written it whole. */
 async function browserStarted(): Promise<{ pid: number; args: string[] }> {
-  const deadline = Date.now() + 20_000;
-  while (!existsSync(record)) {
-    if (Date.now() > deadline) throw new Error("the browser was not started");
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  await new Promise((r) => setTimeout(r, 50));
-  return JSON.parse(readFileSync(record, "utf8")) as { pid: number; args: string[] };
+  return until("the browser to start", () => {
+    try {
+      return JSON.parse(readFileSync(record, "utf8")) as { pid: number; args: string[] };
+    } catch {
+      return undefined;
+    }
+  });
 }
 
 const alive = (pid: number) => {
@@ -119,11 +121,7 @@ describe("app window", () => {
   it("prints the address instead when the browser cannot show a window", async () => {
     const serve = serveWithDisplay({ FAKE_BROWSER_FAILS: "1" });
     await browserStarted();
-    const deadline = Date.now() + 20_000;
-    while (!serve.stdout().includes("\n")) {
-      if (Date.now() > deadline) throw new Error("no address printed");
-      await new Promise((r) => setTimeout(r, 20));
-    }
+    await until("the address", () => serve.stdout().includes("\n"));
     expect(serve.stdout()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/\?token=[\w-]{43}\n$/);
     expect(serve.child.exitCode).toBe(null);
     serve.child.kill("SIGINT");
@@ -138,7 +136,9 @@ describe("app window", () => {
   };
 
   it("closes the window when the program ends, and ends with its exit code", async () => {
-    const run = withDisplay(["run", app("short", "import time\ntime.sleep(1)\nraise SystemExit(4)\n")]);
+    // The program ends once its window is there, however long the window takes to start.
+    const main = `import os, time\nwhile not os.path.exists(${JSON.stringify(record)}):\n    time.sleep(0.05)\nraise SystemExit(4)\n`;
+    const run = withDisplay(["run", app("short", main)]);
     const { pid, args } = await browserStarted();
     expect(args).toContain(`--user-data-dir=${join(dir, "cache", "short", "window")}`);
     expect(await run.exited).toBe(4);

@@ -6,6 +6,7 @@ import { createServer, type Server } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { until } from "../wait.js";
 import WebSocket from "ws";
 
 const root = join(import.meta.dirname, "..", "..");
@@ -62,12 +63,10 @@ function tulo(args: string[], env: NodeJS.ProcessEnv = {}): Run {
 
 /** Waits until the command has printed its first line on standard output. */
 async function firstLine(run: Run): Promise<string> {
-  const deadline = Date.now() + 20_000;
-  while (!run.stdout().includes("\n")) {
+  await until("the address", () => {
     if (run.child.exitCode !== null) throw new Error(`tulo exited: ${run.stderr()}`);
-    if (Date.now() > deadline) throw new Error(`no address printed: ${run.stderr()}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
+    return run.stdout().includes("\n");
+  });
   return run.stdout().split("\n")[0]!;
 }
 
@@ -162,18 +161,19 @@ describe("tulo serve", () => {
 /** Opens the bridge of a printed address, retrying every 200 ms while the program is not listening. */
 async function connect(address: string): Promise<WebSocket> {
   const url = new URL(address);
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const ws = new WebSocket(`ws://${url.host}/ws${url.search}`, { origin: url.origin });
-    cleanups.push(() => ws.terminate());
-    const opened = await new Promise<boolean>((resolve) => {
-      ws.once("open", () => resolve(true));
-      ws.once("error", () => resolve(false));
-    });
-    if (opened) return ws;
-    if (Date.now() > deadline) throw new Error("the program never listened");
-    await new Promise((r) => setTimeout(r, 200));
-  }
+  return until(
+    "the program to listen",
+    async () => {
+      const ws = new WebSocket(`ws://${url.host}/ws${url.search}`, { origin: url.origin });
+      cleanups.push(() => ws.terminate());
+      const opened = await new Promise<boolean>((resolve) => {
+        ws.once("open", () => resolve(true));
+        ws.once("error", () => resolve(false));
+      });
+      return opened && ws;
+    },
+    { everyMs: 200 },
+  );
 }
 
 /** Registers like the client does and resolves with the answer's body. */
@@ -278,11 +278,7 @@ describe("tulo run", () => {
     const appDir = app("failing", 'import signal\nsignal.signal(signal.SIGINT, lambda *a: None)\nraise RuntimeError("boom")\n');
     const run = tulo(["run", appDir, "--no-browser"]);
     const address = new URL(await firstLine(run));
-    const deadline = Date.now() + 20_000;
-    while (!run.stderr().includes("Press Ctrl-C to quit.")) {
-      if (Date.now() > deadline) throw new Error(`no failure reported: ${run.stderr()}`);
-      await new Promise((r) => setTimeout(r, 50));
-    }
+    await until("the failure report", () => run.stderr().includes("Press Ctrl-C to quit."));
     expect(run.stderr()).toContain("tulo run: Error running app");
     expect(run.stderr()).toContain("RuntimeError: boom");
     const state = (await (await fetch(new URL(`/host/state${address.search}`, address))).json()) as { state: string; text: string };

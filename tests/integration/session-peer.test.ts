@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { until } from "../wait.js";
 import { nodeChannelEnvironment } from "../../host/node.js";
 import { Control } from "../../src/models/control.js";
 import { unknownMethod } from "../../src/models/method-call-error.js";
@@ -23,14 +24,6 @@ const transports = {
   uds: () => ({ TULO_SERVER_UDS_PATH: join(dir, `s${socketCount++}.sock`) }),
   tcp: () => ({ TULO_SERVER_PORT: "0" }),
 };
-
-async function until(what: string, done: () => boolean, ms = 5000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!done()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 async function peer(env: Record<string, string>): Promise<PeerProcess> {
   const p = await startPeer("session_app.py", env);

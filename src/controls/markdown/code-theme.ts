@@ -3,8 +3,9 @@
 // loaded only when a Markdown control names it.
 import type { CodeThemeName } from "../../utils/code-theme-names.js";
 
-const STYLES = "../../node_modules/highlight.js/styles/";
-const THEMES = import.meta.glob<string>("../../node_modules/highlight.js/styles/**/*.min.css", {
+// Globs from the project root, so the path does not depend on where this file sits.
+const STYLES = "/node_modules/highlight.js/styles/";
+const THEMES = import.meta.glob<string>("/node_modules/highlight.js/styles/**/*.min.css", {
   query: "?inline",
   import: "default",
 });

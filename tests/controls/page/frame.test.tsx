@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent } from "@testing-library/react";
+import { act, cleanup, fireEvent, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { renderPage, viewMap, type RenderedPage } from "./page-harness.js";
 
@@ -21,7 +21,7 @@ describe("view drawers", () => {
     const backdrop = page.view.container.querySelector(".MuiBackdrop-root")!;
     expect(backdrop).not.toBeNull();
     fireEvent.click(backdrop);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await waitFor(() => expect(page.events().filter((e) => e.name === "dismiss")).toHaveLength(1));
     await act(() => viewControl.invokeMethod("close_drawer", null));
     expect(page.events().filter((e) => e.name === "dismiss")).toEqual([{ target: 60, name: "dismiss", data: null }]);
   });

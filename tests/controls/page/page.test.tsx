@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent } from "@testing-library/react";
+import { act, fireEvent, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setDebugLog } from "../../../src/log.js";
 import { MethodCallError } from "../../../src/models/method-call-error.js";
@@ -119,10 +119,9 @@ describe("fonts", () => {
     );
     Object.defineProperty(document, "fonts", { configurable: true, value: { add: (face: { family: string }) => added.push(face.family) } });
     open({ fonts: { Missing: "/fonts/missing.ttf", Kanit: "https://cdn.example/kanit.ttf" }, views: [viewMap("/")] });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await waitFor(() => expect(lines).toContain("Error loading font Missing: Failed to load font /fonts/missing.ttf"));
+    await waitFor(() => expect(added).toEqual(["Kanit"]));
     expect(fetched).toEqual(["/fonts/missing.ttf", "https://cdn.example/kanit.ttf"]);
-    expect(added).toEqual(["Kanit"]);
-    expect(lines).toContain("Error loading font Missing: Failed to load font /fonts/missing.ttf");
   });
 });
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act } from "@testing-library/react";
+import { act, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { navigatorPages, pagesPerTest, viewMap } from "./page-harness.js";
 
@@ -19,8 +19,7 @@ describe("views as a navigation stack", () => {
     // The page below stays visible until the entering one covers it.
     expect(navigatorPages(view.container).map((p) => p.visible)).toEqual([false, true, true]);
     // Once entered (at the animation's end, at the latest when its time is up) the page below hides.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(navigatorPages(view.container).map((p) => p.visible)).toEqual([false, false, true]);
+    await waitFor(() => expect(navigatorPages(view.container).map((p) => p.visible)).toEqual([false, false, true]));
     // A page uncovered by a pop is there already: nothing enters, the one below stays hidden.
     patch({ views: [viewMap("/"), viewMap("/a")] });
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
@@ -59,10 +58,14 @@ describe("back actions", () => {
     await push("/b");
     return page;
   }
-  const back = () => act(async () => {
-    window.history.back();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+  // A history step, done once its popstate has been handled.
+  const step = (go: () => void) =>
+    act(async () => {
+      const popped = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+      go();
+      await popped;
+    });
+  const back = () => step(() => window.history.back());
 
   it("the browser's back hides the top view at once and sends view_pop once", async () => {
     const { view, eventsNamed, backend } = await withHistory([viewMap("/"), viewMap("/a"), viewMap("/b")]);
@@ -92,15 +95,11 @@ describe("back actions", () => {
     expect(eventsNamed("confirm_pop")).toHaveLength(1);
     expect(eventsNamed("view_pop")).toEqual([]);
     // The view stays, and so does the browser's entry for it.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(window.location.pathname).toBe("/b");
+    await waitFor(() => expect(window.location.pathname).toBe("/b"));
     const control = page.children("views")[1]!;
-    await act(async () => {
-      await control.invokeMethod("confirm_pop", { should_pop: shouldPop });
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await act(() => control.invokeMethod("confirm_pop", { should_pop: shouldPop }));
+    await waitFor(() => expect(navigatorPages(view.container).length).toBe(shouldPop ? 1 : 2));
     expect(eventsNamed("view_pop")).toEqual(shouldPop ? [{ route: "/b" }] : []);
-    expect(navigatorPages(view.container).length).toBe(shouldPop ? 1 : 2);
   });
 
   it("the root view that asks first, once allowed, closes the application", async () => {
@@ -120,16 +119,10 @@ describe("back actions", () => {
     const { events, page, eventsNamed } = await withHistory([viewMap("/"), top]);
     const control = page.children("views")[1]!;
     await back();
-    await act(async () => {
-      window.history.forward();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await step(() => window.history.forward());
     await back();
     expect(events().filter((e) => e.name === "confirm_pop").map((e) => e.target)).toEqual([control.id, control.id]);
-    await act(async () => {
-      await control.invokeMethod("confirm_pop", { should_pop: true });
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect(eventsNamed("view_pop")).toEqual([{ route: "/b" }]);
+    await act(() => control.invokeMethod("confirm_pop", { should_pop: true }));
+    await waitFor(() => expect(eventsNamed("view_pop")).toEqual([{ route: "/b" }]));
   });
 });
