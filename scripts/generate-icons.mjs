@@ -228,6 +228,11 @@ function nameOf(fontName, suffix) {
   return { name, rule: special ? "named rewrite" : leading ? "leading number" : undefined };
 }
 
+// Every icon glyph sits in the private-use area of the Basic Multilingual Plane; the font's one
+// ligature elsewhere ("goat", at U+10FFFD, the last code point of Unicode) is a placeholder, not an
+// icon, and counting it would shift every code after it.
+const isIconCodePoint = (codePoint) => codePoint >= 0xe000 && codePoint <= 0xf8ff;
+
 const byCharCode = (a, b) => (a < b ? -1 : a > b ? 1 : 0);
 
 /**
@@ -241,6 +246,10 @@ function buildMaterialTable(fonts) {
     for (const [fontName, codePoint] of fonts[s]) {
       const { name, rule } = nameOf(fontName, suffix);
       if (!/^[a-z][a-z0-9_]*$/.test(name)) throw new Error(`icon name "${fontName}" gives no identifier`);
+      if (!isIconCodePoint(codePoint)) {
+        rewrites.push({ style, fontName, name, rule: "left out: glyph outside the private-use area" });
+        continue;
+      }
       if (entries.has(name)) {
         rewrites.push({ style, fontName, name, rule: `taken by the ${entries.get(name).style} icon` });
         continue;

@@ -11,8 +11,13 @@ describe("Material table", () => {
       "ac_unit", "ac_unit_outlined", "ac_unit_rounded", "ac_unit_sharp", "access_alarm",
     ]);
     expect(names.slice(-4)).toEqual(["zoom_out_map_sharp", "zoom_out_outlined", "zoom_out_rounded", "zoom_out_sharp"]);
-    expect(material.length).toBeGreaterThan(8800);
-    expect(material.length).toBeLessThan(8900);
+    expect(material).toHaveLength(8825);
+  });
+
+  it("leaves out the font's ligature that is no icon glyph, so no code after it shifts", () => {
+    expect(names).not.toContain("goat");
+    expect(materialRow("zoom_out_sharp").index).toBe("8824");
+    expect(rewrites.find((r) => r.font_name === "goat")?.rule).toBe("left out: glyph outside the private-use area");
   });
 
   it("is sorted by character code without duplicates, indexed by position", () => {
