@@ -181,6 +181,13 @@ describe("layouts", { timeout: WAIT_MS * 2 }, () => {
     expect(styles).toBe("rgb(255, 0, 0)");
   });
 
+  it("gives a progress bar in a column the width the column is offered", async () => {
+    const bar = (await app().page.getByRole("progressbar", { name: "bar-in-column" }).boundingBox())!;
+    const content = await viewContent();
+    expect(bar.width).toBeGreaterThan(content.width * 0.9);
+    expect(bar.height).toBe(4);
+  });
+
   it("logs no errors", () => {
     expect(app().errors()).toEqual([]);
   });

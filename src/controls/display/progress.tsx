@@ -17,6 +17,8 @@ import { parseStrokeCap } from "../../utils/enums.js";
 import { parseColor } from "../../utils/hex-color.js";
 import { parseBool, parseDouble } from "../../utils/scalars.js";
 import { useTuloTheme } from "../../utils/theme/theme-context.js";
+import { FillStrut, fillCss } from "../../widgets/fill.js";
+import { useHostOf } from "../../widgets/host-context.js";
 
 const RING_CONSTRAINTS: BoxConstraints = { minWidth: 36, minHeight: 36, maxWidth: Infinity, maxHeight: Infinity };
 /** The side of the square MUI draws its circle in. */
@@ -36,18 +38,26 @@ function progressValue(control: Control): number | undefined {
   return value === undefined || Number.isNaN(value) ? undefined : Math.min(1, Math.max(0, value));
 }
 
-/** "semantics_label" and "semantics_value" (its decimal text) for assistive technology. */
+/**
+ * "semantics_label" and "semantics_value" (its decimal text) for assistive technology; without a
+ * label the indicator is still named, as a screen reader needs.
+ */
 function semantics(control: Control) {
   const value = control.getDouble("semantics_value");
-  return { "aria-label": control.getString("semantics_label"), "aria-valuetext": value === undefined ? undefined : String(value) };
+  return {
+    "aria-label": control.getString("semantics_label") ?? "Progress",
+    "aria-valuetext": value === undefined ? undefined : String(value),
+  };
 }
 
 function uniformRadius(r: number): BorderRadius {
   return { topLeft: r, topRight: r, bottomLeft: r, bottomRight: r };
 }
 
+/** A bar takes the width it is offered, like a divider. */
 export function ProgressBarControl({ control }: ControlProps) {
   const { scheme, read } = useProgressTheme(control);
+  const box: CSSProperties = { display: "grid", ...fillCss(useHostOf(control)?.direction, true, false) };
   const value = progressValue(control);
   const design2024 = parseBool(read("year_2023"), true) === false;
   const color = colorToCss(parseColor(read("color"), scheme, scheme.primary));
@@ -71,11 +81,19 @@ export function ProgressBarControl({ control }: ControlProps) {
       }}
     />
   );
-  if (!gapped || gap <= 0) return <div data-tulo="progress-bar" style={{ display: "grid" }}>{bar}</div>;
+  if (!gapped || gap <= 0) {
+    return (
+      <div data-tulo="progress-bar" style={box}>
+        {bar}
+        <FillStrut />
+      </div>
+    );
+  }
   const fill: CSSProperties = { position: "absolute", top: 0, bottom: 0, right: 0, pointerEvents: "none" };
   return (
-    <div data-tulo="progress-bar" style={{ display: "grid", position: "relative" }}>
+    <div data-tulo="progress-bar" style={{ ...box, position: "relative" }}>
       {bar}
+      <FillStrut />
       <span
         data-tulo="progress-track"
         style={{ ...fill, left: `calc(${value * 100}% + ${px(gap)})`, backgroundColor: track, borderRadius: corners }}

@@ -33,6 +33,10 @@ describe("ProgressBar", () => {
     expect([root.getAttribute("aria-label"), root.getAttribute("aria-valuetext")]).toEqual(["Upload", "25"]);
   });
 
+  it("is named even without a label", () => {
+    expect(progressbar(bar({ value: 0.25 })).getAttribute("aria-label")).toBe("Progress");
+  });
+
   it("paints color, bgcolor and bar_height", () => {
     const root = progressbar(bar({ value: 0.5, color: "#ff0000", bgcolor: "#0000ff", bar_height: 10 }));
     const style = getComputedStyle(root);

@@ -118,6 +118,8 @@ def fill_cases():
         case("expand in a column of fixed height", tp.Container(
             tp.Column([box("col-fixed", width=50), box("col-grow", width=50, height=None, expand=1)], spacing=10),
             height=120, bgcolor="#eeeeee",
+        )),        case("a progress bar in a column", tp.Column(
+            [box("bar-neighbour", width=50), tp.ProgressBar(value=0.5, semantics_label="bar-in-column")],
         )),
     ]
 
