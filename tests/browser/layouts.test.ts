@@ -181,6 +181,32 @@ describe("layouts", { timeout: WAIT_MS * 2 }, () => {
     expect(styles).toBe("rgb(255, 0, 0)");
   });
 
+  it("draws a box of a fixed size at that size, whatever its content needs", async () => {
+    const { page } = app();
+    const tiny = (await boxesOf(page, ["tiny-box-content"]))["tiny-box-content"]!;
+    expect([tiny.width, tiny.height]).toEqual([10, 10]);
+    const placeholder = (await page.locator('[data-tulo="placeholder"]').boundingBox())!;
+    expect([placeholder.width, placeholder.height]).toEqual([100, 50]);
+  });
+
+  it.each(["wc", "wb"])("starts a second run of a wrapping column where its height ends (%s)", async (prefix) => {
+    const labels = [0, 1, 2, 3, 4].map((i) => `${prefix}${i}`);
+    const boxes = await boxesOf(app().page, labels);
+    const at = (i: number) => [boxes[labels[i]!]!.x - boxes[labels[0]!]!.x, boxes[labels[i]!]!.y - boxes[labels[0]!]!.y];
+    expect([at(1), at(2), at(3), at(4)]).toEqual([[0, 22], [0, 44], [42, 0], [42, 22]]);
+  });
+
+  it("scrolls a wrapping column sideways", async () => {
+    const { page } = app();
+    const area = page.locator('[data-tulo="scroll"]').filter({ hasText: "ws0" }).last();
+    const sizes = await area.evaluate((e) => ({ scroll: e.scrollWidth, client: e.clientWidth, overflowX: getComputedStyle(e).overflowX }));
+    expect(sizes.scroll).toBeGreaterThan(sizes.client);
+    expect(sizes.overflowX).not.toBe("hidden");
+    const last = (await boxesOf(page, ["ws19"])).ws19!;
+    const first = (await boxesOf(page, ["ws0"])).ws0!;
+    expect(last.x - first.x).toBe(6 * 42);
+  });
+
   it("gives a progress bar in a column the width the column is offered", async () => {
     const bar = (await app().page.getByRole("progressbar", { name: "bar-in-column" }).boundingBox())!;
     const content = await viewContent();

@@ -26,6 +26,7 @@ import { parseLink } from "../../utils/link.js";
 import { useTuloTheme } from "../../utils/theme/theme-context.js";
 import type { TuloTheme } from "../../utils/theme/tulo-theme.js";
 import { afterFrame } from "../../widgets/after-frame.js";
+import { ONE_CELL } from "../../widgets/wrappers/pass-through.js";
 import { useAssetResolver } from "../shared/use-asset-resolver.js";
 import { useTextDirection } from "../../widgets/text-direction.js";
 import { useHostOf } from "../../widgets/host-context.js";
@@ -100,7 +101,7 @@ export function ContainerControl({ control }: ControlProps) {
         }}
         sx={inkSx(control, theme, radius)}
       >
-        <div className={aligned?.className} style={{ display: "grid", boxSizing: "border-box", ...inner }}>
+        <div className={aligned?.className} style={{ ...ONE_CELL, boxSizing: "border-box", ...inner }}>
           {child}
         </div>
       </ButtonBase>
@@ -171,7 +172,7 @@ interface BoxParts {
 
 /** The decorated box: its own size, decoration, clipping and animation; only what is set. */
 function boxCss(control: Control, parts: BoxParts): CSSProperties {
-  const css: CSSProperties = { display: "grid", boxSizing: "border-box" };
+  const css: CSSProperties = { ...ONE_CELL, boxSizing: "border-box" };
   if (parts.overlaid) css.position = "relative";
   if (parts.image) css.isolation = "isolate";
   Object.assign(css, ownSize(control), decorationCss(parts.decoration));

@@ -118,7 +118,23 @@ def fill_cases():
         case("expand in a column of fixed height", tp.Container(
             tp.Column([box("col-fixed", width=50), box("col-grow", width=50, height=None, expand=1)], spacing=10),
             height=120, bgcolor="#eeeeee",
-        )),        case("a progress bar in a column", tp.Column(
+        )),        case("a fixed size bounds the content", tp.Row([
+            tp.Container(tp.Text("tiny-box-content", size=12), width=10, height=10, bgcolor="#ef5350"),
+            tp.Container(tp.Control("Placeholder"), width=100, height=50, data="placeholder-box"),
+        ], spacing=40)),
+        case("a wrapping column of a fixed height", tp.Column(
+            [box("wc{}".format(i), width=40, height=20) for i in range(8)],
+            wrap=True, spacing=2, run_spacing=2, height=70, width=200,
+        )),
+        case("a wrapping column in a box of a fixed height", tp.Container(tp.Column(
+            [box("wb{}".format(i), width=40, height=20) for i in range(8)],
+            wrap=True, spacing=2, run_spacing=2,
+        ), height=70, width=200)),
+        case("a scrolling wrapping column", tp.Container(tp.Column(
+            [box("ws{}".format(i), width=40, height=20) for i in range(20)],
+            wrap=True, spacing=2, run_spacing=2, scroll="always", data="wrap-scroll",
+        ), height=70, width=200)),
+        case("a progress bar in a column", tp.Column(
             [box("bar-neighbour", width=50), tp.ProgressBar(value=0.5, semantics_label="bar-in-column")],
         )),
     ]
