@@ -36,6 +36,12 @@ export interface ControlEntry {
    * that key, a "key" property is ignored.
    */
   stateKey?: "control_id" | "control_id_only";
+  /**
+   * Common wrapper properties the control applies itself for its present values (for example a
+   * Container animating its own size): the matching wrappers are left out, as "skip_properties"
+   * leaves them out.
+   */
+  ownProperties?: (control: Control) => ReadonlySet<string>;
 }
 
 export type ControlTable = Readonly<Record<string, ControlEntry>>;

@@ -16,8 +16,13 @@ export function internalFlag(control: Control | undefined, key: string): boolean
 
 const NONE_SKIPPED: ReadonlySet<string> = new Set();
 
-/** The common wrappers switched off by "skip_properties". */
-export function skippedProperties(control: Control): ReadonlySet<string> {
+/**
+ * The common wrappers switched off by "skip_properties", and those whose properties the control
+ * applies itself (`owned`).
+ */
+export function skippedProperties(control: Control, owned: ReadonlySet<string> = NONE_SKIPPED): ReadonlySet<string> {
   const list = internalsOf(control)?.skip_properties;
-  return Array.isArray(list) ? new Set(list.filter((name): name is string => typeof name === "string")) : NONE_SKIPPED;
+  const skipped = Array.isArray(list) ? list.filter((name): name is string => typeof name === "string") : [];
+  if (skipped.length === 0) return owned;
+  return owned.size === 0 ? new Set(skipped) : new Set([...skipped, ...owned]);
 }

@@ -38,7 +38,7 @@ export function ControlElement({ control }: { control: Control }) {
   if (!entry) return <ErrorControl message={`Unknown control: ${control.type}`} />;
   const key = elementKeyOf(control, entry);
   const Component = entry.component;
-  let element: ReactNode = wrapControl(entry.wrapper, control, <Component control={control} elementKey={key} />);
+  let element: ReactNode = wrapControl(entry, control, <Component control={control} elementKey={key} />);
   if (key !== undefined) element = <Fragment key={key}>{element}</Fragment>;
   if (!skip) element = withControlTheme(control, element);
   const controlKey = control.key;

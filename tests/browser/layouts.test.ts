@@ -207,6 +207,16 @@ describe("layouts", { timeout: WAIT_MS * 2 }, () => {
     expect(last.x - first.x).toBe(6 * 42);
   });
 
+  it('animates a size change of a Container with "animate" and reports its end', async () => {
+    const { page } = app();
+    const box = page.locator('[data-tulo="container"]').filter({ hasText: "animated-box" }).last();
+    expect(await box.evaluate((e) => getComputedStyle(e).transitionProperty)).toContain("width");
+    await page.getByText("animated-box", { exact: true }).click();
+    await app().waitForPrinted(() => app().records().some((r) => r.event === "animation_end"), "the animation's end");
+    expect(app().records().filter((r) => r.event === "animation_end")).toEqual([{ event: "animation_end", data: "container", width: 150 }]);
+    expect((await boxesOf(page, ["animated-box"]))["animated-box"]!.width).toBe(150);
+  });
+
   it("gives a progress bar in a column the width the column is offered", async () => {
     const bar = (await app().page.getByRole("progressbar", { name: "bar-in-column" }).boundingBox())!;
     const content = await viewContent();

@@ -32,7 +32,7 @@ import { useTextDirection } from "../../widgets/text-direction.js";
 import { useHostOf } from "../../widgets/host-context.js";
 import { alignedBox } from "./box-alignment.js";
 import { useBoxGestures, type BoxGestureHandlers } from "./box-gestures.js";
-import { fillCss } from "../../widgets/fill.js";
+import { BOUNDED_WIDTH, fillCss } from "../../widgets/fill.js";
 import { LayoutStyles } from "../../widgets/layout-styles.js";
 import { SvgColorFilter, useFilterId } from "../shared/svg-color-filter.js";
 
@@ -206,17 +206,26 @@ function containerDecoration(control: Control, scheme: ColorScheme, radius: Bord
   });
 }
 
+const ANIMATED_BOX: ReadonlySet<string> = new Set(["width", "height", "margin"]);
+const NONE: ReadonlySet<string> = new Set();
+
+/** With "animate" the box carries its size and margin, so that they animate with it. */
+export function containerOwnProperties(control: Control): ReadonlySet<string> {
+  return control.get("animate") === undefined ? NONE : ANIMATED_BOX;
+}
+
 /**
  * "width", "height" and "margin" are the common wrappers' unless the control skips those
- * wrappers; then the box applies them itself (never both, so a margin is not applied twice).
+ * wrappers or animates; then the box applies them itself (never both, so a margin is not
+ * applied twice).
  */
 function ownSize(control: Control): CSSProperties {
-  const skipped = skippedProperties(control);
+  const skipped = skippedProperties(control, containerOwnProperties(control));
   if (!skipped.has("width") && !skipped.has("height")) return {};
   const width = control.getDouble("width");
   const height = control.getDouble("height");
   const css: CSSProperties = { flexShrink: 0 };
-  if (width !== undefined) css.width = px(width);
+  if (width !== undefined) Object.assign(css, { width: px(width) }, Number.isFinite(width) && BOUNDED_WIDTH);
   if (height !== undefined) css.height = px(height);
   return css;
 }
@@ -229,7 +238,9 @@ interface Layer {
 
 function outerLayers(control: Control, scheme: ColorScheme, radius: BorderRadius | undefined, filterId: string): Layer[] {
   const layers: Layer[] = [];
-  const margin = skippedProperties(control).has("margin") ? parseEdgeInsets(control.get("margin")) : undefined;
+  const margin = skippedProperties(control, containerOwnProperties(control)).has("margin")
+    ? parseEdgeInsets(control.get("margin"))
+    : undefined;
   if (margin) layers.push({ style: { padding: edgeInsetsToCss(margin) } });
   const blur = parseBlur(control.get("blur"));
   if (blur) {

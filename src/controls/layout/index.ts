@@ -1,6 +1,6 @@
 import type { ControlTable } from "../../extensions/control-props.js";
 import { CardControl } from "./card.js";
-import { ContainerControl } from "./container.js";
+import { ContainerControl, containerOwnProperties } from "./container.js";
 import { DividerControl } from "./divider.js";
 import { FlexControl } from "./flex.js";
 import { PlaceholderControl } from "./placeholder.js";
@@ -14,7 +14,7 @@ import { TransparentPointerControl } from "./transparent-pointer.js";
 export const layoutControls = {
   Card: { component: CardControl, wrapper: "layout" },
   Column: { component: FlexControl, wrapper: "layout" },
-  Container: { component: ContainerControl, wrapper: "layout" },
+  Container: { component: ContainerControl, wrapper: "layout", ownProperties: containerOwnProperties },
   Divider: { component: DividerControl, wrapper: "base" },
   Placeholder: { component: PlaceholderControl, wrapper: "layout" },
   ResponsiveRow: { component: ResponsiveRowControl, wrapper: "layout" },

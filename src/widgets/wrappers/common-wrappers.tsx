@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { WrapperKind } from "../../extensions/control-props.js";
+import type { ControlEntry, WrapperKind } from "../../extensions/control-props.js";
 import { skippedProperties } from "../../extensions/internals.js";
 import type { Control } from "../../models/control.js";
 import { aspectRatioStep } from "./aspect-ratio-step.js";
@@ -75,15 +75,16 @@ const WRAPPERS: Readonly<Record<Exclude<WrapperKind, "none">, Wrapper>> = {
 };
 
 /**
- * The element inside the common wrapper of its kind: "layout", the full set of common properties
- * for controls laid out as ordinary boxes; "base", opacity, tooltip, direction and expansion for
- * controls whose size and place their parent decides; "none", the element itself.
+ * The element inside the common wrapper of its entry's kind: "layout", the full set of common
+ * properties for controls laid out as ordinary boxes; "base", opacity, tooltip, direction and
+ * expansion for controls whose size and place their parent decides; "none", the element itself.
+ * Steps switched off by "skip_properties" or owned by the control are left out.
  */
-export function wrapControl(kind: WrapperKind, control: Control, element: ReactNode): ReactNode {
-  if (kind === "none") return element;
-  const wrapper = WRAPPERS[kind];
+export function wrapControl(entry: ControlEntry, control: Control, element: ReactNode): ReactNode {
+  if (entry.wrapper === "none") return element;
+  const wrapper = WRAPPERS[entry.wrapper];
   if (!wrapper.applies(control)) return element;
-  const skipped = skippedProperties(control);
+  const skipped = skippedProperties(control, entry.ownProperties?.(control));
   let wrapped = element;
   for (const { apply, skippedBy } of wrapper.steps) {
     if (!skippedBy?.some((name) => skipped.has(name))) wrapped = apply(control, wrapped);

@@ -1,5 +1,7 @@
 # Layout cases for the browser tests. Every box is a Container holding a Text with a unique
 # label, by which the tests find it; the sizes are chosen so that the expected boxes are exact.
+import json
+
 import tulo_peer as tp
 
 EXPANDING = {"host_expanded": True}
@@ -21,6 +23,20 @@ def backed(control):
 
 def row(controls, **props):
     return backed(tp.Row(controls, width=400, **props))
+
+
+def animated_box():
+    def grow(e):
+        e.control.width = 150
+        e.control.update()
+
+    def ended(e):
+        print(json.dumps({"event": e.name, "data": e.data, "width": e.control.width}), flush=True)
+
+    return tp.Container(
+        tp.Text("animated-box", size=12, color="white"), width=50, height=30, bgcolor="#26a69a",
+        animate=300, on_click=grow, on_animation_end=ended,
+    )
 
 
 def main(page):
@@ -134,10 +150,11 @@ def fill_cases():
             [box("ws{}".format(i), width=40, height=20) for i in range(20)],
             wrap=True, spacing=2, run_spacing=2, scroll="always", data="wrap-scroll",
         ), height=70, width=200)),
+        case("an animated container", animated_box()),
         case("a progress bar in a column", tp.Column(
             [box("bar-neighbour", width=50), tp.ProgressBar(value=0.5, semantics_label="bar-in-column")],
         )),
     ]
 
 
-tp.run(main)
+tp.run(main, forward_output=True)
