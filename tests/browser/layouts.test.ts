@@ -217,11 +217,13 @@ describe("layouts", { timeout: WAIT_MS * 2 }, () => {
     expect((await boxesOf(page, ["animated-box"]))["animated-box"]!.width).toBe(150);
   });
 
-  it("gives a progress bar in a column the width the column is offered", async () => {
+  it("gives a progress bar and a divider in a column the width the column is offered", async () => {
     const bar = (await app().page.getByRole("progressbar", { name: "bar-in-column" }).boundingBox())!;
     const content = await viewContent();
     expect(bar.width).toBeGreaterThan(content.width * 0.9);
     expect(bar.height).toBe(4);
+    const divider = (await app().page.getByRole("separator").last().boundingBox())!;
+    expect(divider.width).toBeGreaterThan(content.width * 0.9);
   });
 
   it("logs no errors", () => {

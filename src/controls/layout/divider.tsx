@@ -8,7 +8,7 @@ import { parseColor } from "../../utils/hex-color.js";
 import { parseDouble } from "../../utils/scalars.js";
 import { useTuloTheme } from "../../utils/theme/theme-context.js";
 import { useHostOf } from "../../widgets/host-context.js";
-import { fillCss } from "../../widgets/fill.js";
+import { FillStrut, fillCss } from "../../widgets/fill.js";
 
 /**
  * "Divider" is a horizontal line in a box "height" tall, "VerticalDivider" a vertical one in a
@@ -47,6 +47,7 @@ export function DividerControl({ control }: ControlProps) {
           borderRadius: radius && borderRadiusToCss(radius),
         }}
       />
+      {!vertical && <FillStrut />}
     </div>
   );
 }

@@ -154,6 +154,7 @@ def fill_cases():
         case("a progress bar in a column", tp.Column(
             [box("bar-neighbour", width=50), tp.ProgressBar(value=0.5, semantics_label="bar-in-column")],
         )),
+        case("a divider in a column", tp.Column([box("divider-neighbour", width=50), tp.Divider()])),
     ]
 
 
