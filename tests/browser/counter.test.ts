@@ -3,6 +3,7 @@
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { EXAMPLES, useBrowserApp, WAIT_MS } from "./harness.js";
+import { seriousViolations } from "./accessibility.js";
 
 const app = useBrowserApp(join(EXAMPLES, "counter"));
 
@@ -54,6 +55,10 @@ describe("the counter example", { timeout: WAIT_MS * 4 }, () => {
     expect(text.x + text.width / 2).toBeCloseTo(viewport.width / 2, 0);
     // "expand" gives the column the view's height, in which "alignment" centres the children.
     expect((text.y + button.y + button.height) / 2).toBeCloseTo(viewport.height / 2, 0);
+  });
+
+  it("passes the accessibility audit: no serious or critical violation", async () => {
+    expect(await seriousViolations(app().page)).toEqual([]);
   });
 
   it("logs no errors", () => {

@@ -3,6 +3,7 @@
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { boxesOf, eventually, EXAMPLES, useBrowserApp, WAIT_MS } from "./harness.js";
+import { seriousViolations } from "./accessibility.js";
 
 const app = useBrowserApp(join(EXAMPLES, "layouts"), { viewport: { width: 1000, height: 2400 } });
 
@@ -28,6 +29,10 @@ describe("the layout gallery", { timeout: WAIT_MS * 4 }, () => {
     expect(await page.getByRole("alert").count()).toBe(0);
     await app().screenshot("gallery-1000");
     expect(app().errors()).toEqual([]);
+  });
+
+  it("passes the accessibility audit: no serious or critical violation", async () => {
+    expect(await seriousViolations(app().page)).toEqual([]);
   });
 
   it.each([

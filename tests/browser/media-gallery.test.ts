@@ -4,6 +4,7 @@
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { eventually, EXAMPLES, useBrowserApp, WAIT_MS } from "./harness.js";
+import { seriousViolations } from "./accessibility.js";
 
 const app = useBrowserApp(join(EXAMPLES, "gallery"), { viewport: { width: 1200, height: 900 } });
 
@@ -56,6 +57,10 @@ describe("the typography and media gallery", { timeout: WAIT_MS * 4 }, () => {
     );
     const family = await page.getByText("The quick brown fox jumps over the lazy dog").evaluate((e) => getComputedStyle(e).fontFamily);
     expect(family).toBe('"Gallery Fraktur"');
+  });
+
+  it("passes the accessibility audit: no serious or critical violation", async () => {
+    expect(await seriousViolations(app().page)).toEqual([]);
   });
 
   it("switches the whole gallery to the dark scheme", async () => {

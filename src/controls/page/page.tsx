@@ -53,6 +53,8 @@ export function PageControl({ control }: ControlProps) {
         <div
           ref={screenshots ? boundary : undefined}
           data-tulo="page"
+          // The root application's page is the document's main content.
+          role={backend.controlId === undefined ? "main" : undefined}
           lang={frameLocaleTag(control.get("locale_configuration"))}
           style={{ position: "relative", width: "100%", height: "100%" }}
         >

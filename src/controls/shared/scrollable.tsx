@@ -38,6 +38,8 @@ export function ScrollableControl({ control, axis, configuration, style, childre
     <div
       ref={ref}
       data-tulo="scroll"
+      // Reachable with the keyboard, whose arrow and page keys then scroll it.
+      tabIndex={0}
       className={configuration.thickness === 0 ? NO_SCROLLBAR_CLASS : undefined}
       style={{ boxSizing: "border-box", ...style, ...overflowCss(axis, configuration) }}
     >
