@@ -2,7 +2,7 @@
 // getBoundingClientRect on the page the Python program serves (tests/browser/apps/layout-cases).
 import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
-import { APPS, boxesOf, useBrowserApp, WAIT_MS, type Rect } from "./harness.js";
+import { APPS, boxesOf, eventually, useBrowserApp, WAIT_MS, type Rect } from "./harness.js";
 
 const app = useBrowserApp(join(APPS, "layout-cases"), { viewport: { width: 1000, height: 1600 } });
 
@@ -215,6 +215,18 @@ describe("layouts", { timeout: WAIT_MS * 2 }, () => {
     await app().waitForPrinted(() => app().records().some((r) => r.event === "animation_end"), "the animation's end");
     expect(app().records().filter((r) => r.event === "animation_end")).toEqual([{ event: "animation_end", data: "container", width: 150 }]);
     expect((await boxesOf(page, ["animated-box"]))["animated-box"]!.width).toBe(150);
+  });
+
+  it("gives a scrolling column the width on offer, so the wheel scrolls it anywhere across", async () => {
+    const { page } = app();
+    const area = page.locator('[data-tulo="scroll"]').filter({ hasText: "scrolling-0" }).last();
+    const box = (await area.boundingBox())!;
+    expect(box.width).toBeGreaterThan((await viewContent()).width * 0.9);
+    await area.scrollIntoViewIfNeeded();
+    const moved = (await area.boundingBox())!;
+    await page.mouse.move(moved.x + moved.width - 20, moved.y + 50);
+    await page.mouse.wheel(0, 60);
+    await eventually(() => area.evaluate((e) => e.scrollTop), (top) => top > 0, "the column to scroll");
   });
 
   it("gives a progress bar and a divider in a column the width the column is offered", async () => {

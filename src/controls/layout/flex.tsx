@@ -28,7 +28,9 @@ export function FlexControl({ control }: ControlProps) {
   const wrap = control.getBool("wrap", false);
   const scrollAxis: Axis = (axis === "row") !== wrap ? "horizontal" : "vertical";
   const scrollbar = parseScrollbarConfiguration(control.get("scroll"));
-  const { sizing, line, fillsWidth } = wrap ? wrapCss(control, axis, host, !!scrollbar) : lineCss(control, axis, host, !!scrollbar);
+  const flex = wrap ? wrapCss(control, axis, host, !!scrollbar) : lineCss(control, axis, host, !!scrollbar);
+  // A vertical scroll area takes the width on offer, so that the wheel scrolls it anywhere across.
+  const { sizing, line, fillsWidth } = scrollbar && scrollAxis === "vertical" ? withFullWidth(flex, host) : flex;
   // The line is the control's box unless a scroll area or a fill box is.
   const own = scrollbar ? scrollContentCss(scrollAxis) : fillsWidth ? { flexGrow: 1 } : sizing;
   const content = (
@@ -52,6 +54,10 @@ export function FlexControl({ control }: ControlProps) {
     );
   }
   return fillsWidth ? <FillBox style={sizing}>{content}</FillBox> : content;
+}
+
+function withFullWidth(flex: FlexCss, host: HostAxis): FlexCss {
+  return { ...flex, sizing: { ...flex.sizing, ...fillCss(host, true, false) }, fillsWidth: true };
 }
 
 interface FlexCss {

@@ -151,6 +151,9 @@ def fill_cases():
             wrap=True, spacing=2, run_spacing=2, scroll="always", data="wrap-scroll",
         ), height=70, width=200)),
         case("an animated container", animated_box()),
+        case("a scrolling column", tp.Column(
+            [box("scrolling-{}".format(i), width=64) for i in range(6)], scroll="auto", height=100,
+        )),
         case("a progress bar in a column", tp.Column(
             [box("bar-neighbour", width=50), tp.ProgressBar(value=0.5, semantics_label="bar-in-column")],
         )),
