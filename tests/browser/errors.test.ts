@@ -11,7 +11,7 @@ describe("error boxes", { timeout: WAIT_MS * 4 }, () => {
     const { page } = app();
     await page.getByText("Clicks: 0", { exact: true }).waitFor();
     const alerts = page.getByRole("alert");
-    expect(await alerts.count()).toBe(2);
+    expect(await alerts.count()).toBe(3);
     expect(await alerts.nth(0).innerText()).toBe("Unknown control: NoSuchControl");
     const failed = (await alerts.nth(1).innerText()).split("\n");
     expect(failed[0]).toBe("Error displaying Container");
@@ -33,6 +33,15 @@ describe("error boxes", { timeout: WAIT_MS * 4 }, () => {
     await app().screenshot("error-boxes");
   });
 
+  it("draws the last Material icon and refuses the code one past the table's end", async () => {
+    const { page } = app();
+    const last = page.getByRole("img", { name: "last Material icon" });
+    const glyph = last.locator('[aria-hidden="true"]');
+    expect(await glyph.evaluate((e) => [e.textContent, getComputedStyle(e).fontFamily])).toEqual(["\ue900", '"Material Icons Sharp"']);
+    const past = (await page.getByRole("alert").nth(2).innerText()).split("\n");
+    expect(past).toEqual(["Error displaying Icon", "Icon index 8825 out of range for the Material icon table (8825 icons)"]);
+  });
+
   it("keeps the rest of the page working", async () => {
     const { page } = app();
     await page.getByText("Count", { exact: true }).click();
@@ -45,11 +54,15 @@ describe("error boxes", { timeout: WAIT_MS * 4 }, () => {
     const { page } = app();
     await page.getByText("Repair", { exact: true }).click();
     await page.getByText("Broken box", { exact: true }).waitFor();
-    expect(await page.getByRole("alert").allInnerTexts()).toEqual(["Unknown control: NoSuchControl"]);
+    expect((await page.getByRole("alert").allInnerTexts()).map((text) => text.split("\n")[0])).toEqual([
+      "Unknown control: NoSuchControl",
+      "Error displaying Icon",
+    ]);
     await app().screenshot("repaired");
     // The failed build is logged; nothing else went wrong.
     const errors = app().errors();
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toMatch(/PropertyTypeError: Container\(\d+\) property "on_hover": expected a bool, found text sometimes/);
+    expect(errors).toHaveLength(2);
+    expect(errors.find((e) => e.includes("Container("))).toMatch(/PropertyTypeError: Container\(\d+\) property "on_hover": expected a bool, found text sometimes/);
+    expect(errors.find((e) => !e.includes("Container("))).toContain("Icon index 8825 out of range");
   });
 });

@@ -2,6 +2,7 @@
 import json
 
 import tulo_peer as tp
+from tulo_peer import icons
 
 
 def main(page):
@@ -27,6 +28,8 @@ def main(page):
             tp.Container(tp.Text("Repair"), padding=8, bgcolor="secondaryContainer", on_click=repair),
         ]),
         count,
+        # The last Material icon, and the code one past the end of the table.
+        tp.Row([tp.Icon(icons.ZOOM_OUT_SHARP, semantics_label="last Material icon"), tp.Icon(icons.ZOOM_OUT_SHARP + 1)]),
     )
 
 
