@@ -64,6 +64,18 @@ describe("typography", { timeout: WAIT_MS * 4 }, () => {
     await app().screenshot("typography-green");
   });
 
+  it("draws text in Roboto served with the client, not a system font", async () => {
+    const { page } = app();
+    const loaded = await eventually(
+      () => page.evaluate(() => [...document.fonts].filter((f) => f.family === "Roboto Variable" && f.status === "loaded").length),
+      (count) => count > 0,
+      "a Roboto face to load",
+    );
+    expect(loaded).toBeGreaterThan(0);
+    const family = await page.locator('[data-tulo="text"]').first().evaluate((e) => getComputedStyle(e).fontFamily);
+    expect(family.startsWith('"Roboto Variable"')).toBe(true);
+  });
+
   it("sends a span's click and hovers on the span's own control", async () => {
     const { page } = app();
     await text("click me").click();

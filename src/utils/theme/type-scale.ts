@@ -9,7 +9,7 @@ import { mergeTextStyles, parseTextStyle, type TextStyle } from "../text-style.j
 import { isNil, requireMap } from "../wire-kinds.js";
 
 /** The font of text whose theme names none. */
-export const DEFAULT_FONT_FAMILY = '"Roboto", "Helvetica", "Arial", sans-serif';
+export const DEFAULT_FONT_FAMILY = '"Roboto Variable", "Roboto", "Helvetica", "Arial", sans-serif';
 
 export const TYPE_SCALE_NAMES = parseTextThemeStyleName.members;
 
