@@ -94,6 +94,8 @@ export class TuloBackend extends ChangeNotifier implements ControlBackend {
   readonly sendQueue: Message[] = [];
   route = "";
   isLoading = true;
+  /** A registration has succeeded: loading again means the session dropped and reconnects. */
+  hasRegistered = false;
   readonly pageSizeReady = new OneShot();
   error = "";
   pageSize: PageSize = { width: 0, height: 0 };
@@ -272,6 +274,7 @@ export class TuloBackend extends ChangeNotifier implements ControlBackend {
     if (!body.error) {
       if (this.controlId === undefined) SessionStore.set(body.sessionId);
       this.isLoading = false;
+      this.hasRegistered = true;
       this.reconnectDelayMs = 0;
       this.error = "";
       this.page.update(body.pagePatch, true);

@@ -5,6 +5,7 @@ import type { TuloAppErrorsHandler } from "../session/app-errors-handler.js";
 import { TuloBackend } from "../session/backend.js";
 import { browserChannelEnvironment, type ChannelEnvironment } from "../transport/channel-choice.js";
 import { BackendContext, useOptionalBackend } from "./backend-context.js";
+import { ConnectionNotice } from "./connection-notice.js";
 import { ControlWidget } from "./control-widget.js";
 
 export interface TuloAppProps {
@@ -44,7 +45,9 @@ export function TuloApp(props: TuloAppProps) {
   if (!backend) return null;
   return (
     <BackendContext.Provider value={backend}>
-      <ControlWidget control={backend.page} />
+      <ConnectionNotice>
+        <ControlWidget control={backend.page} />
+      </ConnectionNotice>
     </BackendContext.Provider>
   );
 }
