@@ -12,7 +12,7 @@ import {
 } from "../package.js";
 import { appMetadata } from "./app-metadata.js";
 import { reportUncompiled, writeZipWithBytecode } from "./bytecode.js";
-import { contentHash, textHash } from "./content-hash.js";
+import { contentHash, fileHash, textHash } from "./content-hash.js";
 import { listFiles } from "./file-list.js";
 import { peerLibrarySources } from "./peer-library.js";
 import { cachedProbe } from "./probe-cache.js";
@@ -22,7 +22,7 @@ import { STDLIB_BUNDLE_FORMAT, stdlibBundle } from "./stdlib-bundle.js";
 import { sourcesBelow, type ZipSource } from "./zip-writer.js";
 
 /** Raise when a build makes other archives from the same sources, so that packages are made again. */
-const PACKAGE_FORMAT = 2;
+const PACKAGE_FORMAT = 3;
 
 export interface BuildPackageOptions {
   /** The Python app folder; its main module is main.py. */
@@ -94,9 +94,11 @@ export async function buildPackage(options: BuildPackageOptions): Promise<BuildR
 
   const bundle = await stdlibBundle(probe, cacheDir, progress);
   copyFileSync(bundle, join(libDir, STDLIB_BUNDLE), constants.COPYFILE_FICLONE);
+  publishHash(join(libDir, STDLIB_BUNDLE));
   progress(`Copying the Python library ${probe.soname}`);
   copyFileSync(probe.library, join(libDir, probe.soname), constants.COPYFILE_FICLONE);
   const sitePackages = await packSitePackages(probe, join(libDir, SITE_PACKAGES_BUNDLE), progress);
+  if (sitePackages) publishHash(join(libDir, SITE_PACKAGES_BUNDLE));
 
   const manifest: PackageManifest = {
     format: 1,
@@ -125,10 +127,16 @@ function appSources(appDir: string, outDir: string): ZipSource[] {
   return [...app, ...peerLibrarySources(app)];
 }
 
+/** Writes the bundle's content hash next to it, the key its unpacked folder is kept up to date by. */
+function publishHash(bundle: string): void {
+  writeFileSync(`${bundle}.hash`, fileHash(bundle));
+}
+
 /** The requirements and their dependencies at the root of the site-packages bundle; false when none. */
 async function packSitePackages(probe: PythonProbe, path: string, progress: (line: string) => void): Promise<boolean> {
   if (probe.distributions.length === 0) {
     rmSync(path, { force: true });
+    rmSync(`${path}.hash`, { force: true });
     return false;
   }
   const sources = probe.distributions.flatMap((d) => sourcesBelow(d.root, d.files));
@@ -151,9 +159,10 @@ function upToDate(outDir: string, sourcesHash: string): PackageManifest | undefi
     APP_ARCHIVE,
     `${APP_ARCHIVE}.hash`,
     join(LIB_DIR, STDLIB_BUNDLE),
+    join(LIB_DIR, `${STDLIB_BUNDLE}.hash`),
     join(LIB_DIR, manifest.python.soname),
   ];
-  if (manifest.sitePackages) files.push(join(LIB_DIR, SITE_PACKAGES_BUNDLE));
+  if (manifest.sitePackages) files.push(join(LIB_DIR, SITE_PACKAGES_BUNDLE), join(LIB_DIR, `${SITE_PACKAGES_BUNDLE}.hash`));
   const complete = files.every((file) => existsSync(join(outDir, file)));
   return complete && manifest.sourcesHash === sourcesHash ? manifest : undefined;
 }

@@ -1,4 +1,5 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, unlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { strToU8, zipSync, type Zippable } from "fflate";
@@ -54,7 +55,7 @@ describe("the app archive", () => {
     await extractAssetZip(place);
     publishApp({ "main.py": strToU8("v2") }, "h2");
     await extractAssetZip(place);
-    expect(readdirSync(appDir()).sort()).toEqual([".hash", "main.py"]);
+    expect(readdirSync(appDir()).sort()).toEqual([".contents", ".hash", "main.py"]);
     expect(readFileSync(join(appDir(), "main.py"), "utf8")).toBe("v2");
   });
 
@@ -116,7 +117,7 @@ describe("unsafe archives", () => {
     const link = (0o120777 << 16) >>> 0;
     publishApp({ "main.py": strToU8("x"), "passwd": [strToU8("/etc/passwd"), { os: 3, attrs: link }] }, "h1");
     await extractAssetZip(place);
-    expect(readdirSync(appDir()).sort()).toEqual([".hash", "main.py"]);
+    expect(readdirSync(appDir()).sort()).toEqual([".contents", ".hash", "main.py"]);
   });
 
   it("fails on a corrupt entry and leaves no folder behind", async () => {
@@ -130,6 +131,85 @@ describe("unsafe archives", () => {
   it("fails on a file that is not an archive", async () => {
     writeFileSync(join(place.packageDir, "app", "app.zip"), "not a zip");
     await expect(extractAssetZip(place)).rejects.toThrow("Not a ZIP archive");
+    expect(existsSync(appDir())).toBe(false);
+  });
+});
+
+describe("unpacking by several starts", () => {
+  const bundle = () => join(root, "bundle.zip");
+  const target = () => join(place.supportDir, "tulo", "python_bundle");
+  const files: Zippable = Object.fromEntries(
+    Array.from({ length: 300 }, (_, i) => [`stdlib/m${i}.py`, strToU8(`# module ${i}\n`.repeat(50))]),
+  );
+
+  beforeEach(() => writeFileSync(bundle(), zipSync(files)));
+
+  it("lets one unpack while the other waits and then finds the folder complete", async () => {
+    const both = await Promise.all([
+      extractFileZip(place, bundle(), "python:a", "python_bundle"),
+      extractFileZip(place, bundle(), "python:a", "python_bundle"),
+    ]);
+    expect(both).toEqual([target(), target()]);
+    expect(lines.filter((l) => l.startsWith("Start unpacking archive"))).toHaveLength(1);
+    expect(readdirSync(join(target(), "stdlib"))).toHaveLength(300);
+    expect(readdirSync(join(place.supportDir, "tulo")).sort()).toEqual(["python_bundle"]);
+  });
+
+  it("takes over the lock of a process that is gone, and removes what it left", async () => {
+    const dead = spawnSync("true").pid;
+    mkdirSync(join(target() + ".tmp-1-dead", "stdlib"), { recursive: true });
+    writeFileSync(target() + ".lock", `${dead} 0123456789abcdef`);
+    await extractFileZip(place, bundle(), "python:a", "python_bundle");
+    expect(readdirSync(join(target(), "stdlib"))).toHaveLength(300);
+    expect(readdirSync(join(place.supportDir, "tulo")).sort()).toEqual(["python_bundle"]);
+  });
+
+  it.each([
+    ["a missing file", (file: string) => unlinkSync(file)],
+    ["a truncated file", (file: string) => writeFileSync(file, "")],
+  ])("unpacks a stamped folder again when it finds %s", async (_, damage) => {
+    await extractFileZip(place, bundle(), "python:a", "python_bundle");
+    const file = join(target(), "stdlib", "m7.py");
+    const size = statSync(file).size;
+    damage(file);
+    lines = [];
+    await extractFileZip(place, bundle(), "python:a", "python_bundle");
+    expect(lines).toContain(`Unpacked folder is damaged, unpacking again: ${target()}`);
+    expect(statSync(file).size).toBe(size);
+  });
+});
+
+describe("archives that expand without bound", () => {
+  const zeros = new Uint8Array(64 * 1024 * 1024);
+  /** Sets a 32-bit field of the first central directory header at or after `from`. */
+  const patchCentral = (zip: Uint8Array, field: number, value: number, from = 0): number => {
+    const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+    let at = from;
+    while (view.getUint32(at, true) !== 0x02014b50) at++;
+    view.setUint32(at + field, value, true);
+    return at + 46;
+  };
+
+  it("refuses an entry that claims far more than its stored bytes can hold, before writing", async () => {
+    writeFileSync(join(place.packageDir, "app", "app.zip"), zipSync({ "main.py": strToU8("x"), "big.bin": zeros }));
+    await expect(extractAssetZip(place)).rejects.toThrow(/^Archive entry expands implausibly: big\.bin \(67108864 bytes from \d+\)$/);
+    expect(existsSync(appDir())).toBe(false);
+    expect(readdirSync(join(place.supportDir, "tulo"))).toEqual([]);
+  });
+
+  it("stops an entry whose data inflates past its declared size", async () => {
+    const zip = zipSync({ "big.bin": zeros });
+    patchCentral(zip, 24, 1000);
+    writeFileSync(join(place.packageDir, "app", "app.zip"), zip);
+    await expect(extractAssetZip(place)).rejects.toThrow("Corrupt archive entry: big.bin");
+    expect(readdirSync(join(place.supportDir, "tulo"))).toEqual([]);
+  });
+
+  it("refuses entries that share stored bytes", async () => {
+    const zip = zipSync({ "a.bin": strToU8("a".repeat(1000)), "b.bin": strToU8("b".repeat(1000)) });
+    patchCentral(zip, 42, 0, patchCentral(zip, 42, 0));
+    writeFileSync(join(place.packageDir, "app", "app.zip"), zip);
+    await expect(extractAssetZip(place)).rejects.toThrow("Overlapping entries in archive: a.bin and b.bin");
     expect(existsSync(appDir())).toBe(false);
   });
 });
