@@ -6,6 +6,7 @@ import { log } from "../../src/log.js";
 import { Access } from "./access.js";
 import { AppFiles, HOST_ASSETS_ROUTE } from "./app-files.js";
 import { bridge } from "./bridge.js";
+import { MAX_BROWSER_MESSAGE_BYTES } from "./browser-frame.js";
 import { refuseUpgrade, sendText } from "./http-responses.js";
 import { newSecret } from "./secret.js";
 import { StartupFeed, type StartupStateSource } from "./startup-feed.js";
@@ -66,7 +67,7 @@ class Routes {
   private readonly files: StaticFiles;
   private readonly appFiles: AppFiles;
   private readonly feed: StartupFeed;
-  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_BROWSER_MESSAGE_BYTES });
   /** Upgrade requests waiting for the program to accept their connection. */
   private readonly pending = new Set<Duplex>();
 

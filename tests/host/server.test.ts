@@ -250,6 +250,41 @@ describe("bridge", () => {
   });
 });
 
+describe("frames from the browser", () => {
+  const bin32 = Buffer.from([0xc6, 0xff, 0xff, 0xff, 0xff, 1, 2, 3]);
+  it.each([
+    ["a truncated message", message(40).subarray(0, 20), 1007],
+    ["random bytes", Buffer.from([0x93, 0x01, 0xc1, 0x22, 0x05]), 1007],
+    ["a str8 that claims more than it holds", Buffer.from([0xd9, 0x40, 0x61, 0x62]), 1007],
+    ["a bin32 that declares 4 GiB", bin32, 1007],
+    ["two messages in one frame", Buffer.concat([message(1), message(2)]), 1007],
+    ["an empty frame", Buffer.alloc(0), 1007],
+    ["a frame over the size cap", Buffer.alloc(64 * 1024 * 1024 + 1), 1009],
+  ])("closes only that WebSocket on %s, and passes none of it on", async (_name, frame, code) => {
+    const peer = await listenPeer();
+    const server = await serve();
+    const [bad, good] = [await openWs(wsUrl(server)), await openWs(wsUrl(server))];
+    const [badProgram, goodProgram] = [await peer.next(), await peer.next()];
+    let leaked = 0;
+    badProgram.on("data", (chunk: Buffer) => (leaked += chunk.length));
+    const badEnd = ended(badProgram);
+    const badCode = closed(bad);
+    bad.send(frame);
+    expect(await badCode).toBe(code);
+    await badEnd;
+    expect(leaked).toBe(0);
+
+    const received = new Promise<Buffer>((resolve) => goodProgram.once("data", resolve));
+    good.send(message(3));
+    expect(await received).toEqual(message(3));
+    const again = await openWs(wsUrl(server));
+    const againProgram = await peer.next();
+    const next = new Promise<Buffer>((resolve) => againProgram.once("data", resolve));
+    again.send(message(4));
+    expect(await next).toEqual(message(4));
+  });
+});
+
 describe("access", () => {
   it.each([
     ["no token", (s: TuloServer) => openWs(wsUrl(s, null))],
