@@ -211,6 +211,20 @@ class SessionTest(ServerCase):
             self.assertIn("Dropped a message that cannot be decoded", logs.output[0])
         self.assertEqual(client.control(COUNT).props["value"], "2")
 
+    def test_a_huge_declared_length_drops_that_connection_and_others_go_on(self):
+        client = self.connect()
+        client.register()
+        greedy = [self.connect() for _ in range(4)]
+        with self.assertLogs("tulo_peer", "WARNING") as logs:
+            for other in greedy:
+                other.send_bytes(b"\xc6\xff\xff\xff\xff" + b"\x00" * 1000)
+            for other in greedy:
+                self.assertEqual(other.sock.recv(1), b"")
+        self.assertIn("Dropped a client that sent a value of 4294967295 bytes", logs.output[0])
+        client.click(client.control(PLUS).id)
+        client.expect_patch()
+        self.assertEqual(client.control(COUNT).props["value"], "1")
+
     def test_stale_socket_file_is_replaced(self):
         self.server.stop()
         stale = socket.socket(socket.AF_UNIX, socket.SOCK_STREAM)

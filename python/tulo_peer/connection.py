@@ -16,7 +16,7 @@ from . import actions
 from .errors import SessionClosedError
 from .msgpack import MsgpackError, packb, unpack_whole, unpackb
 from .session import Session
-from .splitter import MessageSplitter
+from .splitter import MessageSplitter, MessageTooLarge
 
 log = logging.getLogger("tulo_peer")
 
@@ -107,7 +107,10 @@ class Connection:
             self._read()
 
     def _read(self):
-        """Reads once (the caller holds the reading turn): answers are handed over, the rest queued."""
+        """Reads once (the caller holds the reading turn): answers are handed over, the rest queued.
+
+        A message beyond the maximum size drops the connection.
+        """
         chunk, messages = b"", []
         try:
             chunk = self._sock.recv(_READ_SIZE)
@@ -117,6 +120,9 @@ class Connection:
                     self.session.resolve_call(body)
         except OSError:
             pass
+        except MessageTooLarge as e:
+            log.warning("Dropped a client that sent %s", e)
+            chunk = b""
         finally:
             with self._turn:
                 self._reading = False
