@@ -51,16 +51,20 @@ class CounterApp:
         def say(e):
             print("hello from", e.name)
 
+        def shout(e):
+            print("x" * 65536)
+
         page.add(
             count,
             tp.Container(tp.Text("+"), on_click=increment),
             tp.Container(on_click=ask),
             tp.Container(on_click=fail),
             tp.Container(on_click=say),
+            tp.Container(on_click=shout),
         )
 
 
-COUNT, PLUS, ASK, FAIL, SAY = range(5)
+COUNT, PLUS, ASK, FAIL, SAY, SHOUT = range(6)
 
 
 class ServerCase(unittest.TestCase):
@@ -251,6 +255,44 @@ class OutputTest(ServerCase):
         client.click(client.control(SAY).id)
         self.assertEqual(client.expect(7), {"text": "hello from click\n", "is_stderr": False})
         self.assertEqual(self.stdout.getvalue(), "hello from click\n")
+
+
+    def test_printed_lines_go_to_the_session_that_printed_them_only(self):
+        speaker, listener = self.connect(), self.connect()
+        speaker.register()
+        listener.register()
+        speaker.click(speaker.control(SAY).id)
+        self.assertEqual(speaker.expect(7), {"text": "hello from click\n", "is_stderr": False})
+        listener.click(listener.control(PLUS).id)
+        self.assertEqual(listener.expect_patch()["id"], listener.control(COUNT).id)
+
+    def test_a_client_that_stops_reading_holds_up_no_one_else_and_is_dropped(self):
+        stuck, other = self.connect(), self.connect()
+        stuck.register()
+        other.register()
+        with self.assertLogs("tulo_peer", "WARNING") as logs:
+            # A loud handler, clicked far beyond what the socket and the send queue hold.
+            try:
+                for _ in range(300):
+                    stuck.click(stuck.control(SHOUT).id)
+            except OSError:
+                pass  # dropped already
+            for _ in range(3):
+                other.click(other.control(PLUS).id)
+                other.expect_patch()
+            deadline = time.monotonic() + 10
+            while not logs.records and time.monotonic() < deadline:
+                time.sleep(0.01)
+        self.assertEqual(other.control(COUNT).props["value"], "3")
+        self.assertIn("Dropped a client that does not read", logs.output[0])
+        stuck.sock.settimeout(10)
+        try:
+            while stuck.sock.recv(1 << 20):
+                pass
+        except ConnectionResetError:
+            pass  # the clicks it sent were never read
+        late = self.connect()
+        late.register()
 
 
 class MainTest(unittest.TestCase):
