@@ -85,7 +85,7 @@ describe("app window", () => {
   it("opens the address as an app window with its own profile, instead of printing it", async () => {
     const serve = serveWithDisplay();
     const { args } = await browserStarted();
-    expect(args[0]).toMatch(/^--app=http:\/\/127\.0\.0\.1:\d+\/\?token=[\w-]{43}$/);
+    expect(args[0]).toMatch(/^--app=http:\/\/127\.0\.0\.1:\d+\/\?code=[\w-]{32}$/);
     expect(args).toEqual(
       expect.arrayContaining([
         `--user-data-dir=${join(dir, "cache", "tulo", "serve-window")}`,
@@ -97,6 +97,20 @@ describe("app window", () => {
     );
     expect(args.includes("--no-sandbox")).toBe(process.getuid?.() === 0);
     expect(serve.stdout()).toBe("");
+    serve.child.kill("SIGINT");
+    await serve.exited;
+  });
+
+  it("hands the window a code that works once, not the run's secret", async () => {
+    const serve = serveWithDisplay();
+    const { args } = await browserStarted();
+    expect(args.join(" ")).not.toContain("token");
+    const address = args[0]!.slice("--app=".length);
+    const first = await fetch(address, { redirect: "manual" });
+    expect(first.status).toBe(303);
+    const cookie = first.headers.getSetCookie()[0]!.split(";")[0]!;
+    expect((await fetch(new URL("/host/state", address), { headers: { cookie } })).status).toBe(200);
+    expect((await fetch(address, { redirect: "manual" })).status).toBe(403);
     serve.child.kill("SIGINT");
     await serve.exited;
   });
