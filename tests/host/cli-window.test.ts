@@ -159,6 +159,20 @@ describe("app window", () => {
     expect(alive(pid)).toBe(false);
   });
 
+  it("closes the window when the program ends the process at once with os._exit", async () => {
+    const go = join(dir, "go");
+    const main = `import os, time\nwhile not os.path.exists(${JSON.stringify(go)}):\n    time.sleep(0.05)\nos._exit(3)\n`;
+    const run = withDisplay(["run", app("abrupt", main)]);
+    const { pid } = await browserStarted();
+    writeFileSync(go, "");
+    expect(await run.exited).toBe(3);
+    const deadline = Date.now() + 20_000;
+    while (alive(pid)) {
+      if (Date.now() > deadline) throw new Error("the window stayed open");
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  });
+
   it("ends a running program when the user closes the window, as Ctrl-C does", async () => {
     const run = withDisplay(["run", app("long", "import time\ntime.sleep(60)\n")]);
     const { pid } = await browserStarted();
