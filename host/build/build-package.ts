@@ -1,5 +1,14 @@
-import { constants, copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { dirname, join, relative, resolve } from "node:path";
+import {
+  constants,
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
+import { dirname, isAbsolute, join, relative, resolve } from "node:path";
 import { userCacheRoot } from "../startup/app-directories.js";
 import {
   APP_ARCHIVE,
@@ -63,7 +72,7 @@ export async function buildPackage(options: BuildPackageOptions): Promise<BuildR
   }
   progress(`Python ${probe.version.split(" ")[0]}: ${probe.library}`);
 
-  const app = appSources(appDir, outDir);
+  const app = appSources(appDir, outDir, progress);
   // The archive holds bytecode made by this Python: a new one gives a new archive.
   const appHash = textHash(JSON.stringify([contentHash(app), probe.version]));
   const metadata = appMetadata(appDir);
@@ -114,22 +123,34 @@ export async function buildPackage(options: BuildPackageOptions): Promise<BuildR
 
 /**
  * The app's files, without hidden files, compiled caches and the package folder itself, and the
- * tulo_peer library unless the app has its own.
+ * tulo_peer library unless the app has its own. A link to a file outside the app folder is left
+ * out with a warning: the package would otherwise carry, and serve, whatever it points to.
  */
-function appSources(appDir: string, outDir: string): ZipSource[] {
+function appSources(appDir: string, outDir: string, progress: (line: string) => void): ZipSource[] {
   const inside = relative(appDir, outDir).split("\\").join("/");
   const files = listFiles(appDir, (path, isDirectory) => {
     const name = path.slice(path.lastIndexOf("/") + 1);
     if (name.startsWith(".") || path === inside) return true;
     return isDirectory ? name === "__pycache__" : /\.py[co]$/.test(name);
   });
-  const app = sourcesBelow(appDir, files);
+  const realApp = realpathSync(appDir);
+  const kept = files.filter((path) => {
+    const leaves = !isInside(realpathSync(join(appDir, path)), realApp);
+    if (leaves) progress(`Warning: skipping ${path}, a link to a file outside the app folder`);
+    return !leaves;
+  });
+  const app = sourcesBelow(appDir, kept);
   return [...app, ...peerLibrarySources(app)];
 }
 
 /** Writes the bundle's content hash next to it, the key its unpacked folder is kept up to date by. */
 function publishHash(bundle: string): void {
   writeFileSync(`${bundle}.hash`, fileHash(bundle));
+}
+
+function isInside(path: string, root: string): boolean {
+  const rel = relative(root, path);
+  return rel !== "" && !rel.startsWith("..") && !isAbsolute(rel);
 }
 
 /** The requirements and their dependencies at the root of the site-packages bundle; false when none. */
