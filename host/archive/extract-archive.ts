@@ -96,7 +96,8 @@ function alreadyUnpacked(destination: string): string {
 async function isUpToDate(destination: string, { published, checkHash, invalidateKey }: Stamps): Promise<boolean> {
   const contents = await readContents(destination);
   if (contents === undefined) return false;
-  if (invalidateKey !== undefined && (await readTrimmed(join(destination, ".invalidate"))) !== invalidateKey) return false;
+  const key = invalidateKey === undefined ? undefined : await readTrimmed(join(destination, ".invalidate"));
+  if (key !== invalidateKey) return false;
   const stored = checkHash ? await readTrimmed(join(destination, ".hash")) : "";
   if (published !== stored || (checkHash && published === "")) return false;
   return isComplete(destination, contents);
@@ -149,10 +150,10 @@ async function replace(destination: string, complete: string): Promise<void> {
 
 /** Folders that runs which ended while unpacking left next to the destination. */
 async function removeLeftovers(destination: string): Promise<void> {
-  const name = basename(destination);
-  const siblings = await readdir(dirname(destination)).catch(() => [] as string[]);
+  const [parent, name] = [dirname(destination), basename(destination)];
+  const siblings = await readdir(parent).catch(() => [] as string[]);
   const leftover = (s: string) => s.startsWith(`${name}.tmp-`) || s.startsWith(`${name}.old-`);
-  await Promise.all(siblings.filter(leftover).map((s) => rm(join(dirname(destination), s), { recursive: true, force: true })));
+  await Promise.all(siblings.filter(leftover).map((s) => rm(join(parent, s), { recursive: true, force: true })));
 }
 
 /**

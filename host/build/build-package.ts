@@ -183,7 +183,9 @@ function upToDate(outDir: string, sourcesHash: string): PackageManifest | undefi
     join(LIB_DIR, `${STDLIB_BUNDLE}.hash`),
     join(LIB_DIR, manifest.python.soname),
   ];
-  if (manifest.sitePackages) files.push(join(LIB_DIR, SITE_PACKAGES_BUNDLE), join(LIB_DIR, `${SITE_PACKAGES_BUNDLE}.hash`));
+  if (manifest.sitePackages) {
+    files.push(join(LIB_DIR, SITE_PACKAGES_BUNDLE), join(LIB_DIR, `${SITE_PACKAGES_BUNDLE}.hash`));
+  }
   const complete = files.every((file) => existsSync(join(outDir, file)));
   return complete && manifest.sourcesHash === sourcesHash ? manifest : undefined;
 }

@@ -15,7 +15,10 @@ export interface PresentOptions {
  * address as the one line on standard output, for people and scripts to read. The window's
  * command line, which every local user can read, gets an address with a one-time code only.
  */
-export function presentAddress(server: Pick<TuloServer, "entryUrl" | "windowEntryUrl">, options: PresentOptions): AppWindow | undefined {
+export function presentAddress(
+  server: Pick<TuloServer, "entryUrl" | "windowEntryUrl">,
+  options: PresentOptions,
+): AppWindow | undefined {
   const url = server.entryUrl;
   if (!options.noBrowser && hasDisplay()) {
     const browser = findChromium();

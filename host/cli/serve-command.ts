@@ -38,7 +38,8 @@ export async function serveCommand(options: ServeOptions): Promise<number> {
     throw new CliError(e.message, "serve");
   });
   if (options.noSecret) {
-    process.stderr.write(`tulo serve: serving without a secret: anyone who can reach ${server.origin} can use the program\n`);
+    const notice = `serving without a secret: anyone who can reach ${server.origin} can use the program`;
+    process.stderr.write(`tulo serve: ${notice}\n`);
   }
   const stopped = untilStopped(() => 0);
   const window = presentAddress(server, {

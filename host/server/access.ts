@@ -89,7 +89,8 @@ export class Access {
    * send a cookie to every port of a host, so it is limited to the paths that need it.
    */
   sessionCookies(): string[] {
-    return SECRET_PATHS.map((path) => `${this.cookieName}=${this.secret ?? ""}; Path=${path}; HttpOnly; SameSite=Strict`);
+    const value = `${this.cookieName}=${this.secret ?? ""}`;
+    return SECRET_PATHS.map((path) => `${value}; Path=${path}; HttpOnly; SameSite=Strict`);
   }
 
   /**

@@ -27,6 +27,8 @@ export function refuseBrowserFrame(frame: Uint8Array, maxBytes = MAX_BROWSER_MES
     return { code: CLOSE_INVALID_PAYLOAD, reason: e.message };
   }
   if (values.length === 0) return { code: CLOSE_INVALID_PAYLOAD, reason: "incomplete MessagePack value" };
-  if (values[0]!.length !== frame.length) return { code: CLOSE_INVALID_PAYLOAD, reason: "more than one value in a message" };
+  if (values[0]!.length !== frame.length) {
+    return { code: CLOSE_INVALID_PAYLOAD, reason: "more than one value in a message" };
+  }
   return undefined;
 }

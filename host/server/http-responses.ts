@@ -16,5 +16,6 @@ export function sendJson(res: ServerResponse, value: unknown): void {
 export function refuseUpgrade(socket: { end(data: string): void }, status: number, reason: string, text = ""): void {
   const body = Buffer.from(text);
   const type = text === "" ? "" : "Content-Type: text/plain; charset=utf-8\r\n";
-  socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\n${type}Content-Length: ${body.length}\r\n\r\n${text}`);
+  const head = `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\n${type}Content-Length: ${body.length}`;
+  socket.end(`${head}\r\n\r\n${text}`);
 }

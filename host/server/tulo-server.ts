@@ -128,7 +128,8 @@ class Routes {
   private enter(res: ServerResponse, url: URL): void {
     const withCode = url.searchParams.has("code") && !url.searchParams.has("token");
     if (!this.access.acceptEntry(url)) {
-      return sendText(res, 403, withCode ? "Forbidden: this code was used already or has expired" : "Forbidden: wrong access token");
+      const why = withCode ? "this code was used already or has expired" : "wrong access token";
+      return sendText(res, 403, `Forbidden: ${why}`);
     }
     url.searchParams.delete("token");
     url.searchParams.delete("code");

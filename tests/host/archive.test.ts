@@ -1,5 +1,15 @@
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, unlinkSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  unlinkSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { strToU8, zipSync, type Zippable } from "fflate";
@@ -192,7 +202,9 @@ describe("archives that expand without bound", () => {
 
   it("refuses an entry that claims far more than its stored bytes can hold, before writing", async () => {
     writeFileSync(join(place.packageDir, "app", "app.zip"), zipSync({ "main.py": strToU8("x"), "big.bin": zeros }));
-    await expect(extractAssetZip(place)).rejects.toThrow(/^Archive entry expands implausibly: big\.bin \(67108864 bytes from \d+\)$/);
+    await expect(extractAssetZip(place)).rejects.toThrow(
+      /^Archive entry expands implausibly: big\.bin \(67108864 bytes from \d+\)$/,
+    );
     expect(existsSync(appDir())).toBe(false);
     expect(readdirSync(join(place.supportDir, "tulo"))).toEqual([]);
   });

@@ -67,7 +67,8 @@ describe("buildPackage", () => {
     expect(readFileSync(join(out, "lib", manifest.python.soname)).subarray(0, 4)).toEqual(Buffer.from("\x7fELF"));
 
     const bundleZip = join(out, "lib", "python-stdlib.zip");
-    expect(readFileSync(`${bundleZip}.hash`, "utf8")).toBe(createHash("sha256").update(readFileSync(bundleZip)).digest("hex"));
+    const bundleHash = createHash("sha256").update(readFileSync(bundleZip)).digest("hex");
+    expect(readFileSync(`${bundleZip}.hash`, "utf8")).toBe(bundleHash);
     const bundle = entries(bundleZip);
     const kept = ["stdlib/os.py", "stdlib/encodings/utf_8.py", "stdlib/json/__init__.py"];
     expect(bundle).toEqual(expect.arrayContaining(kept));
@@ -145,7 +146,8 @@ describe("buildPackage", () => {
     symlinkSync("/etc/passwd", join(app, "assets", "passwd"));
     symlinkSync(join(app, "pkg", "mod.py"), join(app, "assets", "mod-copy.py"));
     const lines: string[] = [];
-    const result = await buildPackage({ appDir: app, outDir: join(work, "out-links"), cacheDir: bundleCache, onProgress: (l) => lines.push(l) });
+    const onProgress = (line: string) => lines.push(line);
+    const result = await buildPackage({ appDir: app, outDir: join(work, "out-links"), cacheDir: bundleCache, onProgress });
     const names = withoutBytecode(entries(join(result.packageDir, "app", "app.zip")));
     expect(names).toEqual(["assets/mod-copy.py", "main.py", "pkg/mod.py", "pyproject.toml"]);
     expect(lines).toEqual(

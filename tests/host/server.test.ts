@@ -296,9 +296,15 @@ describe("access", () => {
     ["a wrong token", (s: TuloServer) => openWs(wsUrl(s, "x" + tokenOf(s).slice(1)))],
     ["a foreign origin", (s: TuloServer) => openWs(wsUrl(s), { origin: "http://evil.example" })],
     ["another port's origin", (s: TuloServer) => openWs(wsUrl(s), { origin: `http://127.0.0.1:${s.port + 1}` })],
-    ["a wrong cookie", async (s: TuloServer) => openWs(wsUrl(s, null), { headers: { Cookie: (await enter(s)).pair.replace(/=.*/, "=nope") } })],
-    ["another run's cookie name", (s: TuloServer) => openWs(wsUrl(s, null), { headers: { Cookie: `tulo_token_${s.port}=${tokenOf(s)}` } })],
-    ["a foreign Host, as after DNS rebinding", (s: TuloServer) => openWs(wsUrl(s), { headers: { Host: `evil.example:${s.port}` }, origin: `http://evil.example:${s.port}` })],
+    ["a wrong cookie", async (s: TuloServer) => withCookie(s, (await enter(s)).pair.replace(/=.*/, "=nope"))],
+    ["another run's cookie name", (s: TuloServer) => withCookie(s, `tulo_token_${s.port}=${tokenOf(s)}`)],
+    [
+      "a foreign Host, as after DNS rebinding",
+      (s: TuloServer) => {
+        const host = `evil.example:${s.port}`;
+        return openWs(wsUrl(s), { headers: { Host: host }, origin: `http://${host}` });
+      },
+    ],
   ])("refuses a WebSocket with %s", async (_name, open) => {
     await listenPeer();
     const server = await serve();
@@ -411,6 +417,8 @@ describe("access", () => {
     await waitFor(async () => openWs(wsUrl(server)).then(() => true, () => false));
   });
 });
+
+const withCookie = (server: TuloServer, cookie: string) => openWs(wsUrl(server, null), { headers: { Cookie: cookie } });
 
 /** Enters with the token (or another query); the Set-Cookie pair to send back. */
 async function enter(server: TuloServer, query = `token=${tokenOf(server)}`): Promise<{ pair: string }> {
