@@ -6,11 +6,14 @@ export interface PlannedEntry {
   dataStart: number;
 }
 
-/** Above this ratio of unpacked to stored size an entry (of more than FREE_SIZE) is refused. */
-export const MAX_EXPANSION_RATIO = 200;
-const FREE_SIZE = 1024 * 1024;
-/** More than this in all is not an app, an interpreter or its site packages. */
-export const MAX_TOTAL_SIZE = 4 * 1024 * 1024 * 1024;
+/**
+ * Real packages compress by a few times; very repetitive data files by up to deflate's limit of
+ * about 1,000. Beyond FREE_SIZE, an entry or a whole archive may expand by MAX_EXPANSION_RATIO
+ * at most, and nothing expands beyond MAX_TOTAL_SIZE.
+ */
+const MAX_EXPANSION_RATIO = 200;
+const FREE_SIZE = 64 * 1024 * 1024;
+const MAX_TOTAL_SIZE = 4 * 1024 * 1024 * 1024;
 
 /**
  * Checks, before anything is written, that unpacking stays plausible: every entry's bytes lie in
@@ -28,7 +31,9 @@ export function planArchive(zip: ZipBytes, entries: readonly ZipEntry[]): Planne
     }
     total += entry.size;
   }
-  if (total > MAX_TOTAL_SIZE) throw new Error(`Archive expands implausibly: ${total} bytes in all`);
+  if (total > MAX_TOTAL_SIZE || (total > FREE_SIZE && total > zip.size * MAX_EXPANSION_RATIO)) {
+    throw new Error(`Archive expands implausibly: ${total} bytes from ${zip.size}`);
+  }
   const byOffset = [...planned].sort((a, b) => a.entry.localHeaderOffset - b.entry.localHeaderOffset);
   for (let i = 1; i < byOffset.length; i++) {
     const before = byOffset[i - 1]!;

@@ -156,9 +156,12 @@ async function removeLeftovers(destination: string): Promise<void> {
   await Promise.all(siblings.filter(leftover).map((s) => rm(join(parent, s), { recursive: true, force: true })));
 }
 
+/** How many files are written at once. */
+const PARALLEL_WRITES = 8;
+
 /**
- * Every entry's path and size is checked before anything is written; entries are streamed to
- * disk; symbolic links are not created. Returns the unpacked files with their sizes.
+ * Every entry's path and size is checked before anything is written; large entries are streamed
+ * to disk; symbolic links are not created. Returns the unpacked files with their sizes.
  */
 async function unpack(archive: string, destination: string): Promise<Contents> {
   const zip = ZipFile.open(archive);
@@ -167,22 +170,45 @@ async function unpack(archive: string, destination: string): Promise<Contents> {
       ...item,
       segments: entrySegments(item.entry.name),
     }));
-    const contents: Contents = [];
+    const folders = new Folders();
+    const files: { item: (typeof planned)[number]; target: string }[] = [];
     for (const item of planned) {
       const target = join(destination, ...item.segments);
-      if (item.entry.kind === "symlink") {
-        log(`Skipping symbolic link in archive: ${item.entry.name}`);
-      } else if (item.entry.kind === "directory") {
-        await mkdir(target, { recursive: true });
-      } else if (item.segments.length > 0) {
-        await mkdir(dirname(target), { recursive: true });
-        await writeEntry(archive, item, target);
-        contents.push([item.segments.join("/"), item.entry.size]);
-      }
+      if (item.entry.kind === "symlink") log(`Skipping symbolic link in archive: ${item.entry.name}`);
+      else if (item.entry.kind === "directory") await folders.make(target);
+      else if (item.segments.length > 0) files.push({ item, target });
     }
-    return contents;
+    // After a failure the other writers stop at their next file; all have stopped when this ends.
+    let next = 0;
+    const writer = async () => {
+      while (next < files.length) {
+        const { item, target } = files[next++]!;
+        try {
+          await folders.make(dirname(target));
+          await writeEntry(zip, archive, item, target);
+        } catch (e) {
+          next = files.length;
+          throw e;
+        }
+      }
+    };
+    const written = await Promise.allSettled(Array.from({ length: PARALLEL_WRITES }, writer));
+    const failure = written.find((result) => result.status === "rejected");
+    if (failure) throw failure.reason;
+    return files.map(({ item }) => [item.segments.join("/"), item.entry.size]);
   } finally {
     zip.close();
+  }
+}
+
+/** Makes each folder once. */
+class Folders {
+  private readonly made = new Map<string, Promise<unknown>>();
+
+  make(path: string): Promise<unknown> {
+    let made = this.made.get(path);
+    if (made === undefined) this.made.set(path, (made = mkdir(path, { recursive: true })));
+    return made;
   }
 }
 

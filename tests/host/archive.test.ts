@@ -1,4 +1,5 @@
 import { spawnSync } from "node:child_process";
+import { randomBytes } from "node:crypto";
 import {
   existsSync,
   mkdirSync,
@@ -191,35 +192,74 @@ describe("unpacking by several starts", () => {
 
 describe("archives that expand without bound", () => {
   const zeros = new Uint8Array(64 * 1024 * 1024);
-  /** Sets a 32-bit field of the first central directory header at or after `from`. */
-  const patchCentral = (zip: Uint8Array, field: number, value: number, from = 0): number => {
+  const SIZE = 24;
+  const LOCAL_HEADER_OFFSET = 42;
+  /** Sets a 32-bit field of the central directory header of entry `index`. */
+  const patchCentral = (zip: Uint8Array, index: number, field: number, value: number): void => {
     const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
-    let at = from;
-    while (view.getUint32(at, true) !== 0x02014b50) at++;
-    view.setUint32(at + field, value, true);
-    return at + 46;
+    let at = 0;
+    for (let seen = -1; seen < index; at++) if (view.getUint32(at, true) === 0x02014b50) seen++;
+    view.setUint32(at - 1 + field, value, true);
   };
 
-  it("refuses an entry that claims far more than its stored bytes can hold, before writing", async () => {
-    writeFileSync(join(place.packageDir, "app", "app.zip"), zipSync({ "main.py": strToU8("x"), "big.bin": zeros }));
+  it("refuses an entry that declares 1 GiB from a few stored bytes, before writing", async () => {
+    const zip = zipSync({ "main.py": strToU8("x"), "big.bin": zeros });
+    patchCentral(zip, 1, SIZE, 1024 * 1024 * 1024);
+    writeFileSync(join(place.packageDir, "app", "app.zip"), zip);
     await expect(extractAssetZip(place)).rejects.toThrow(
-      /^Archive entry expands implausibly: big\.bin \(67108864 bytes from \d+\)$/,
+      /^Archive entry expands implausibly: big\.bin \(1073741824 bytes from \d+\)$/,
     );
     expect(existsSync(appDir())).toBe(false);
     expect(readdirSync(join(place.supportDir, "tulo"))).toEqual([]);
   });
 
+  it("refuses many entries that together expand far beyond the archive", async () => {
+    const block = new Uint8Array(8 * 1024 * 1024);
+    const files: Zippable = Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`part${i}.bin`, block]));
+    writeFileSync(join(place.packageDir, "app", "app.zip"), zipSync(files));
+    await expect(extractAssetZip(place)).rejects.toThrow(/^Archive expands implausibly: 100663296 bytes from \d+$/);
+    expect(readdirSync(join(place.supportDir, "tulo"))).toEqual([]);
+  });
+
+  it("unpacks a very repetitive data file of a plausible size", async () => {
+    const text = Buffer.alloc(8 * 1024 * 1024, "tulo ");
+    writeFileSync(join(place.packageDir, "app", "app.zip"), zipSync({ "data.txt": text, "main.py": randomBytes(64 * 1024) }));
+    await extractAssetZip(place);
+    expect(readFileSync(join(appDir(), "data.txt")).equals(text)).toBe(true);
+  });
+
   it("stops an entry whose data inflates past its declared size", async () => {
     const zip = zipSync({ "big.bin": zeros });
-    patchCentral(zip, 24, 1000);
+    patchCentral(zip, 0, SIZE, 1000);
     writeFileSync(join(place.packageDir, "app", "app.zip"), zip);
     await expect(extractAssetZip(place)).rejects.toThrow("Corrupt archive entry: big.bin");
     expect(readdirSync(join(place.supportDir, "tulo"))).toEqual([]);
   });
 
+  it.each([
+    ["stored", 0],
+    ["deflated", 6],
+  ] as const)("streams a large %s entry to disk", async (_, level) => {
+    const data = randomBytes(5 * 1024 * 1024);
+    writeFileSync(join(place.packageDir, "app", "app.zip"), zipSync({ "data.bin": [data, { level }] }));
+    await extractAssetZip(place);
+    expect(readFileSync(join(appDir(), "data.bin")).equals(data)).toBe(true);
+  });
+
+  it.each([
+    ["inflates past its declared size", 5 * 1024 * 1024 - 1],
+    ["holds less than its declared size", 5 * 1024 * 1024 + 1],
+  ])("stops a large entry whose data %s", async (_, declared) => {
+    const zip = zipSync({ "data.bin": [randomBytes(5 * 1024 * 1024), { level: 6 }] });
+    patchCentral(zip, 0, SIZE, declared);
+    writeFileSync(join(place.packageDir, "app", "app.zip"), zip);
+    await expect(extractAssetZip(place)).rejects.toThrow("Corrupt archive entry: data.bin");
+    expect(readdirSync(join(place.supportDir, "tulo"))).toEqual([]);
+  });
+
   it("refuses entries that share stored bytes", async () => {
     const zip = zipSync({ "a.bin": strToU8("a".repeat(1000)), "b.bin": strToU8("b".repeat(1000)) });
-    patchCentral(zip, 42, 0, patchCentral(zip, 42, 0));
+    patchCentral(zip, 1, LOCAL_HEADER_OFFSET, 0);
     writeFileSync(join(place.packageDir, "app", "app.zip"), zip);
     await expect(extractAssetZip(place)).rejects.toThrow("Overlapping entries in archive: a.bin and b.bin");
     expect(existsSync(appDir())).toBe(false);
