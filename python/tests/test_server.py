@@ -270,20 +270,28 @@ class OutputTest(ServerCase):
         stuck, other = self.connect(), self.connect()
         stuck.register()
         other.register()
+        shout = stuck.control(SHOUT).id
+        # A loud handler, clicked beyond what the socket holds but not yet what the queue holds.
+        for _ in range(100):
+            stuck.click(shout)
+        for _ in range(3):
+            other.click(other.control(PLUS).id)
+            other.expect_patch()
+        self.assertEqual(other.control(COUNT).props["value"], "3")
+        newcomer = self.connect()
+        newcomer.register()
+        newcomer.click(newcomer.control(PLUS).id)
+        newcomer.expect_patch()
+
         with self.assertLogs("tulo_peer", "WARNING") as logs:
-            # A loud handler, clicked far beyond what the socket and the send queue hold.
             try:
                 for _ in range(300):
-                    stuck.click(stuck.control(SHOUT).id)
+                    stuck.click(shout)
             except OSError:
                 pass  # dropped already
-            for _ in range(3):
-                other.click(other.control(PLUS).id)
-                other.expect_patch()
             deadline = time.monotonic() + 10
             while not logs.records and time.monotonic() < deadline:
                 time.sleep(0.01)
-        self.assertEqual(other.control(COUNT).props["value"], "3")
         self.assertIn("Dropped a client that does not read", logs.output[0])
         stuck.sock.settimeout(10)
         try:
@@ -291,8 +299,6 @@ class OutputTest(ServerCase):
                 pass
         except ConnectionResetError:
             pass  # the clicks it sent were never read
-        late = self.connect()
-        late.register()
 
 
 class MainTest(unittest.TestCase):
