@@ -7,12 +7,8 @@ export function hostName(host: string): string {
 
 /** The host name of a Host header ("name:port", "[v6]:port"); undefined when it is malformed. */
 export function hostOfHeader(header: string | undefined): string | undefined {
-  if (header === undefined || header === "") return undefined;
-  try {
-    return hostName(new URL(`http://${header}`).hostname);
-  } catch {
-    return undefined;
-  }
+  const match = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(?::\d{1,5})?$/.exec(header ?? "");
+  return match ? hostName(match[1]!) : undefined;
 }
 
 export function isLoopbackHost(host: string): boolean {

@@ -21,6 +21,7 @@ export class WindowGuard {
     const guard = spawn(process.execPath, ["-e", GUARD_SCRIPT, String(browserPid)], {
       stdio: ["pipe", "ignore", "ignore"],
       detached: true,
+      windowsHide: true,
     });
     guard.on("error", () => {});
     guard.unref();
