@@ -32,13 +32,7 @@ export class UnpackLock {
     let waited = false;
     try {
       for (;;) {
-        try {
-          // A hard link appears whole and fails when the lock exists: no one sees half a lock.
-          await link(offer, path);
-          return new UnpackLock(path, content);
-        } catch (e) {
-          if ((e as NodeJS.ErrnoException).code !== "EEXIST") throw e;
-        }
+        if (await claim(offer, path, content)) return new UnpackLock(path, content);
         const held = await readHeld(path);
         if (held !== undefined && isStale(held)) {
           await takeOver(path, held.content);
@@ -74,8 +68,33 @@ async function readHeld(path: string): Promise<HeldLock | undefined> {
   }
 }
 
+/**
+ * Creates the lock unless it exists. A hard link appears whole, so no one reads half a lock; a
+ * file system without hard links gets an exclusive create, whose content may be read before it
+ * is written (see `isStale`).
+ */
+async function claim(offer: string, path: string, content: string): Promise<boolean> {
+  try {
+    await link(offer, path);
+    return true;
+  } catch (e) {
+    const code = (e as NodeJS.ErrnoException).code;
+    if (code === "EEXIST") return false;
+    if (code !== "EPERM" && code !== "ENOTSUP" && code !== "EOPNOTSUPP" && code !== "ENOSYS") throw e;
+  }
+  try {
+    await writeFile(path, content, { flag: "wx" });
+    return true;
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === "EEXIST") return false;
+    throw e;
+  }
+}
+
+/** A lock not yet written whole tells no process: only its age can make it stale. */
 function isStale(held: HeldLock): boolean {
-  return !processAlive(held.pid) || Date.now() - held.touchedMs > STALE_AFTER_MS;
+  const old = Date.now() - held.touchedMs > STALE_AFTER_MS;
+  return old || (/^\d+ [0-9a-f]+$/.test(held.content) && !processAlive(held.pid));
 }
 
 function processAlive(pid: number): boolean {

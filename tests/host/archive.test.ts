@@ -9,6 +9,7 @@ import {
   rmSync,
   statSync,
   unlinkSync,
+  utimesSync,
   writeFileSync,
 } from "node:fs";
 import { tmpdir } from "node:os";
@@ -173,6 +174,16 @@ describe("unpacking by several starts", () => {
     await extractFileZip(place, bundle(), "python:a", "python_bundle");
     expect(readdirSync(join(target(), "stdlib"))).toHaveLength(300);
     expect(readdirSync(join(place.supportDir, "tulo")).sort()).toEqual(["python_bundle"]);
+  });
+
+  it("takes over a lock that its holder stopped touching", async () => {
+    mkdirSync(join(place.supportDir, "tulo"), { recursive: true });
+    writeFileSync(target() + ".lock", `${process.pid} 0123456789abcdef`);
+    const longAgo = new Date(Date.now() - 10 * 60_000);
+    utimesSync(target() + ".lock", longAgo, longAgo);
+    await extractFileZip(place, bundle(), "python:a", "python_bundle");
+    expect(readdirSync(join(target(), "stdlib"))).toHaveLength(300);
+    expect(existsSync(target() + ".lock")).toBe(false);
   });
 
   it.each([
