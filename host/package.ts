@@ -7,6 +7,7 @@ import { join, resolve } from "node:path";
 //   lib/<soname>                    the Python shared library
 //   lib/python-stdlib.zip           stdlib/ (the pure-Python library) and modules/ (lib-dynload)
 //   lib/python-site-packages.zip    the app's requirements, when it has any
+//   lib/<bundle>.hash               the content hash of each of the two bundles
 export const MANIFEST_FILE = "manifest.json";
 export const APP_ARCHIVE = "app/app.zip";
 export const LIB_DIR = "lib";

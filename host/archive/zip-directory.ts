@@ -1,4 +1,5 @@
 // Reads a ZIP archive's central directory, and the data of one entry at a time.
+import { closeSync, fstatSync, openSync, readSync } from "node:fs";
 import { crc32 } from "node:zlib";
 import { inflateSync } from "fflate";
 
@@ -14,6 +15,13 @@ export interface ZipEntry {
   localHeaderOffset: number;
 }
 
+/** Random access to an archive's bytes: a buffer in memory, or an open file read piece by piece. */
+export interface ZipBytes {
+  readonly size: number;
+  /** Up to `length` bytes at `offset`; fewer only at the end. */
+  read(offset: number, length: number): Uint8Array;
+}
+
 const EOCD = 0x06054b50;
 const ZIP64_LOCATOR = 0x07064b50;
 const ZIP64_EOCD = 0x06064b50;
@@ -22,83 +30,156 @@ const LOCAL_HEADER = 0x04034b50;
 const UNIX_HOST = 3;
 const FILE_TYPE_MASK = 0o170000;
 const SYMLINK_TYPE = 0o120000;
+const EOCD_SIZE = 22;
+const MAX_COMMENT = 0xffff;
+/** A central directory larger than this is not one an app package writes. */
+const MAX_DIRECTORY_SIZE = 256 * 1024 * 1024;
 
 function corrupt(): Error {
   return new Error("Corrupt ZIP archive");
 }
 
-export function readZipDirectory(zip: Uint8Array): ZipEntry[] {
-  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
-  const end = findEndOfDirectory(view);
-  let count = view.getUint16(end + 10, true);
-  let offset = view.getUint32(end + 16, true);
-  if (count === 0xffff || offset === 0xffffffff) ({ count, offset } = readZip64End(view, end));
+export function bytesInMemory(zip: Uint8Array): ZipBytes {
+  return { size: zip.length, read: (offset, length) => zip.subarray(offset, offset + length) };
+}
+
+/** An archive file opened for reading; close it when done. */
+export class ZipFile implements ZipBytes {
+  readonly size: number;
+
+  private constructor(private readonly fd: number) {
+    this.size = fstatSync(fd).size;
+  }
+
+  static open(path: string): ZipFile {
+    return new ZipFile(openSync(path, "r"));
+  }
+
+  read(offset: number, length: number): Uint8Array {
+    const buffer = Buffer.alloc(Math.max(0, Math.min(length, this.size - offset)));
+    let done = 0;
+    while (done < buffer.length) {
+      const n = readSync(this.fd, buffer, done, buffer.length - done, offset + done);
+      if (n === 0) break;
+      done += n;
+    }
+    return buffer.subarray(0, done);
+  }
+
+  close(): void {
+    closeSync(this.fd);
+  }
+}
+
+export function readZipDirectory(source: Uint8Array | ZipBytes): ZipEntry[] {
+  const zip = source instanceof Uint8Array ? bytesInMemory(source) : source;
+  const tailStart = Math.max(0, zip.size - EOCD_SIZE - MAX_COMMENT);
+  const tail = zip.read(tailStart, zip.size - tailStart);
+  const tailView = viewOf(tail);
+  const endInTail = findEndOfDirectory(tailView);
+  let count = tailView.getUint16(endInTail + 10, true);
+  let size = tailView.getUint32(endInTail + 12, true);
+  let offset = tailView.getUint32(endInTail + 16, true);
+  if (count === 0xffff || offset === 0xffffffff || size === 0xffffffff) {
+    ({ count, size, offset } = readZip64End(zip, tailStart + endInTail));
+  }
+  if (size > MAX_DIRECTORY_SIZE || offset + size > zip.size) throw corrupt();
+  const directory = zip.read(offset, size);
+  const view = viewOf(directory);
   const entries: ZipEntry[] = [];
+  let at = 0;
   for (let i = 0; i < count; i++) {
-    if (offset + 46 > zip.length || view.getUint32(offset, true) !== CENTRAL_HEADER) throw corrupt();
-    const madeBy = view.getUint16(offset + 4, true) >> 8;
-    const flags = view.getUint16(offset + 8, true);
-    const nameLength = view.getUint16(offset + 28, true);
-    const extraLength = view.getUint16(offset + 30, true);
-    const commentLength = view.getUint16(offset + 32, true);
-    const attributes = view.getUint32(offset + 38, true);
-    const nameBytes = zip.subarray(offset + 46, offset + 46 + nameLength);
+    if (at + 46 > directory.length || view.getUint32(at, true) !== CENTRAL_HEADER) throw corrupt();
+    const madeBy = view.getUint16(at + 4, true) >> 8;
+    const flags = view.getUint16(at + 8, true);
+    const nameLength = view.getUint16(at + 28, true);
+    const extraLength = view.getUint16(at + 30, true);
+    const commentLength = view.getUint16(at + 32, true);
+    const attributes = view.getUint32(at + 38, true);
+    if (at + 46 + nameLength + extraLength > directory.length) throw corrupt();
+    const nameBytes = directory.subarray(at + 46, at + 46 + nameLength);
     const name = new TextDecoder(flags & 0x800 ? "utf-8" : "latin1").decode(nameBytes);
     if (flags & 1) throw new Error(`Encrypted entry in archive: ${name}`);
     const sizes = {
-      size: view.getUint32(offset + 24, true),
-      compressedSize: view.getUint32(offset + 20, true),
-      localHeaderOffset: view.getUint32(offset + 42, true),
+      size: view.getUint32(at + 24, true),
+      compressedSize: view.getUint32(at + 20, true),
+      localHeaderOffset: view.getUint32(at + 42, true),
     };
-    readZip64Extra(view, offset + 46 + nameLength, extraLength, sizes);
+    readZip64Extra(view, at + 46 + nameLength, extraLength, sizes);
     const isSymlink = madeBy === UNIX_HOST && ((attributes >>> 16) & FILE_TYPE_MASK) === SYMLINK_TYPE;
     entries.push({
       name,
       kind: isSymlink ? "symlink" : /[/\\]$/.test(name) ? "directory" : "file",
-      method: view.getUint16(offset + 10, true),
-      crc: view.getUint32(offset + 16, true),
+      method: view.getUint16(at + 10, true),
+      crc: view.getUint32(at + 16, true),
       ...sizes,
     });
-    offset += 46 + nameLength + extraLength + commentLength;
+    at += 46 + nameLength + extraLength + commentLength;
   }
   return entries;
 }
 
-/** The entry's bytes, checked against its CRC. */
-export function readZipEntry(zip: Uint8Array, entry: ZipEntry): Uint8Array {
-  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
-  const header = entry.localHeaderOffset;
-  if (header + 30 > zip.length || view.getUint32(header, true) !== LOCAL_HEADER) throw corrupt();
-  const start = header + 30 + view.getUint16(header + 26, true) + view.getUint16(header + 28, true);
-  const raw = zip.subarray(start, start + entry.compressedSize);
-  if (raw.length !== entry.compressedSize) throw corrupt();
+/** Where the entry's stored bytes start, after its local header. */
+export function entryDataStart(zip: ZipBytes, entry: ZipEntry): number {
+  const header = zip.read(entry.localHeaderOffset, 30);
+  const view = viewOf(header);
+  if (header.length < 30 || view.getUint32(0, true) !== LOCAL_HEADER) throw corrupt();
+  const start = entry.localHeaderOffset + 30 + view.getUint16(26, true) + view.getUint16(28, true);
+  if (start + entry.compressedSize > zip.size) throw corrupt();
+  return start;
+}
+
+/** The entry's bytes, checked against its CRC, all in memory: for small archives. */
+export function readZipEntry(source: Uint8Array, entry: ZipEntry): Uint8Array {
+  const zip = bytesInMemory(source);
+  const start = entryDataStart(zip, entry);
+  const raw = zip.read(start, entry.compressedSize);
   let data: Uint8Array;
   if (entry.method === 0) data = raw;
   else if (entry.method === 8) {
     try {
       data = inflateSync(raw, { out: new Uint8Array(entry.size) });
     } catch {
-      throw new Error(`Corrupt archive entry: ${entry.name}`);
+      throw corruptEntry(entry);
     }
-  } else throw new Error(`Unsupported compression method ${entry.method} in archive entry: ${entry.name}`);
-  if (data.length !== entry.size || crc32(data) !== entry.crc) throw new Error(`Corrupt archive entry: ${entry.name}`);
+  } else throw unsupportedMethod(entry);
+  if (data.length !== entry.size || crc32(data) !== entry.crc) throw corruptEntry(entry);
   return data;
 }
 
+export function corruptEntry(entry: ZipEntry): Error {
+  return new Error(`Corrupt archive entry: ${entry.name}`);
+}
+
+export function unsupportedMethod(entry: ZipEntry): Error {
+  return new Error(`Unsupported compression method ${entry.method} in archive entry: ${entry.name}`);
+}
+
+function viewOf(bytes: Uint8Array): DataView {
+  return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+}
+
 function findEndOfDirectory(view: DataView): number {
-  const lowest = Math.max(0, view.byteLength - 22 - 0xffff);
-  for (let at = view.byteLength - 22; at >= lowest; at--) {
+  for (let at = view.byteLength - EOCD_SIZE; at >= 0; at--) {
     if (view.getUint32(at, true) === EOCD) return at;
   }
   throw new Error("Not a ZIP archive");
 }
 
-function readZip64End(view: DataView, end: number): { count: number; offset: number } {
+function readZip64End(zip: ZipBytes, end: number): { count: number; size: number; offset: number } {
   const locator = end - 20;
-  if (locator < 0 || view.getUint32(locator, true) !== ZIP64_LOCATOR) throw corrupt();
-  const record = Number(view.getBigUint64(locator + 8, true));
-  if (record + 56 > view.byteLength || view.getUint32(record, true) !== ZIP64_EOCD) throw corrupt();
-  return { count: Number(view.getBigUint64(record + 32, true)), offset: Number(view.getBigUint64(record + 48, true)) };
+  if (locator < 0) throw corrupt();
+  const locatorView = viewOf(zip.read(locator, 20));
+  if (locatorView.getUint32(0, true) !== ZIP64_LOCATOR) throw corrupt();
+  const record = Number(locatorView.getBigUint64(8, true));
+  const bytes = zip.read(record, 56);
+  const view = viewOf(bytes);
+  if (bytes.length < 56 || view.getUint32(0, true) !== ZIP64_EOCD) throw corrupt();
+  return {
+    count: Number(view.getBigUint64(32, true)),
+    size: Number(view.getBigUint64(40, true)),
+    offset: Number(view.getBigUint64(48, true)),
+  };
 }
 
 /** Replaces the 32-bit fields that are saturated by their 64-bit values from the zip64 extra field. */
@@ -115,7 +196,7 @@ function readZip64Extra(
       let field = at + 4;
       for (const key of ["size", "compressedSize", "localHeaderOffset"] as const) {
         if (sizes[key] !== 0xffffffff) continue;
-        if (field + 8 > at + 4 + size) throw corrupt();
+        if (field + 8 > at + 4 + size || field + 8 > view.byteLength) throw corrupt();
         sizes[key] = Number(view.getBigUint64(field, true));
         field += 8;
       }

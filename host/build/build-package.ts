@@ -1,5 +1,14 @@
-import { constants, copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { dirname, join, relative, resolve } from "node:path";
+import {
+  constants,
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
+import { dirname, isAbsolute, join, relative, resolve } from "node:path";
 import { userCacheRoot } from "../startup/app-directories.js";
 import {
   APP_ARCHIVE,
@@ -12,7 +21,7 @@ import {
 } from "../package.js";
 import { appMetadata } from "./app-metadata.js";
 import { reportUncompiled, writeZipWithBytecode } from "./bytecode.js";
-import { contentHash, textHash } from "./content-hash.js";
+import { contentHash, fileHash, textHash } from "./content-hash.js";
 import { listFiles } from "./file-list.js";
 import { peerLibrarySources } from "./peer-library.js";
 import { cachedProbe } from "./probe-cache.js";
@@ -22,7 +31,7 @@ import { STDLIB_BUNDLE_FORMAT, stdlibBundle } from "./stdlib-bundle.js";
 import { sourcesBelow, type ZipSource } from "./zip-writer.js";
 
 /** Raise when a build makes other archives from the same sources, so that packages are made again. */
-const PACKAGE_FORMAT = 2;
+const PACKAGE_FORMAT = 3;
 
 export interface BuildPackageOptions {
   /** The Python app folder; its main module is main.py. */
@@ -63,7 +72,7 @@ export async function buildPackage(options: BuildPackageOptions): Promise<BuildR
   }
   progress(`Python ${probe.version.split(" ")[0]}: ${probe.library}`);
 
-  const app = appSources(appDir, outDir);
+  const app = appSources(appDir, outDir, progress);
   // The archive holds bytecode made by this Python: a new one gives a new archive.
   const appHash = textHash(JSON.stringify([contentHash(app), probe.version]));
   const metadata = appMetadata(appDir);
@@ -94,9 +103,11 @@ export async function buildPackage(options: BuildPackageOptions): Promise<BuildR
 
   const bundle = await stdlibBundle(probe, cacheDir, progress);
   copyFileSync(bundle, join(libDir, STDLIB_BUNDLE), constants.COPYFILE_FICLONE);
+  publishHash(join(libDir, STDLIB_BUNDLE));
   progress(`Copying the Python library ${probe.soname}`);
   copyFileSync(probe.library, join(libDir, probe.soname), constants.COPYFILE_FICLONE);
   const sitePackages = await packSitePackages(probe, join(libDir, SITE_PACKAGES_BUNDLE), progress);
+  if (sitePackages) publishHash(join(libDir, SITE_PACKAGES_BUNDLE));
 
   const manifest: PackageManifest = {
     format: 1,
@@ -112,23 +123,41 @@ export async function buildPackage(options: BuildPackageOptions): Promise<BuildR
 
 /**
  * The app's files, without hidden files, compiled caches and the package folder itself, and the
- * tulo_peer library unless the app has its own.
+ * tulo_peer library unless the app has its own. A link to a file outside the app folder is left
+ * out with a warning: the package would otherwise carry, and serve, whatever it points to.
  */
-function appSources(appDir: string, outDir: string): ZipSource[] {
+function appSources(appDir: string, outDir: string, progress: (line: string) => void): ZipSource[] {
   const inside = relative(appDir, outDir).split("\\").join("/");
   const files = listFiles(appDir, (path, isDirectory) => {
     const name = path.slice(path.lastIndexOf("/") + 1);
     if (name.startsWith(".") || path === inside) return true;
     return isDirectory ? name === "__pycache__" : /\.py[co]$/.test(name);
   });
-  const app = sourcesBelow(appDir, files);
+  const realApp = realpathSync(appDir);
+  const kept = files.filter((path) => {
+    const leaves = !isInside(realpathSync(join(appDir, path)), realApp);
+    if (leaves) progress(`Warning: skipping ${path}, a link to a file outside the app folder`);
+    return !leaves;
+  });
+  const app = sourcesBelow(appDir, kept);
   return [...app, ...peerLibrarySources(app)];
+}
+
+/** Writes the bundle's content hash next to it, the key its unpacked folder is kept up to date by. */
+function publishHash(bundle: string): void {
+  writeFileSync(`${bundle}.hash`, fileHash(bundle));
+}
+
+function isInside(path: string, root: string): boolean {
+  const rel = relative(root, path);
+  return rel !== "" && !rel.startsWith("..") && !isAbsolute(rel);
 }
 
 /** The requirements and their dependencies at the root of the site-packages bundle; false when none. */
 async function packSitePackages(probe: PythonProbe, path: string, progress: (line: string) => void): Promise<boolean> {
   if (probe.distributions.length === 0) {
     rmSync(path, { force: true });
+    rmSync(`${path}.hash`, { force: true });
     return false;
   }
   const sources = probe.distributions.flatMap((d) => sourcesBelow(d.root, d.files));
@@ -151,9 +180,12 @@ function upToDate(outDir: string, sourcesHash: string): PackageManifest | undefi
     APP_ARCHIVE,
     `${APP_ARCHIVE}.hash`,
     join(LIB_DIR, STDLIB_BUNDLE),
+    join(LIB_DIR, `${STDLIB_BUNDLE}.hash`),
     join(LIB_DIR, manifest.python.soname),
   ];
-  if (manifest.sitePackages) files.push(join(LIB_DIR, SITE_PACKAGES_BUNDLE));
+  if (manifest.sitePackages) {
+    files.push(join(LIB_DIR, SITE_PACKAGES_BUNDLE), join(LIB_DIR, `${SITE_PACKAGES_BUNDLE}.hash`));
+  }
   const complete = files.every((file) => existsSync(join(outDir, file)));
   return complete && manifest.sourcesHash === sourcesHash ? manifest : undefined;
 }

@@ -16,3 +16,8 @@ export function contentHash(sources: readonly ZipSource[]): string {
 export function textHash(text: string): string {
   return createHash("sha256").update(text).digest("hex");
 }
+
+/** SHA-256 of a file's bytes: the published hash of a packaged bundle. */
+export function fileHash(file: string): string {
+  return createHash("sha256").update(readFileSync(file)).digest("hex");
+}

@@ -9,7 +9,8 @@ Commands:
       Run an app. An app folder is built into a cache folder first, again only when its sources
       or its Python change. ARGS are the Python program's arguments; with --debug they also hold
       "--debug".
-  serve ADDRESS [--port N] [--host H] [--no-browser]
+  serve ADDRESS [--port N] [--host H] [--allow-host NAME]... [--no-secret] [--max-connections N]
+        [--no-browser]
       Serve the web client for a program already listening at ADDRESS: "tcp://host:port" or a
       socket path. Every browser gets its own connection to the program.
 
@@ -18,12 +19,19 @@ Options:
   --python PYTHON      the Python to take the interpreter from (default: python3 on PATH)
   --debug              write the diagnostic log
   --port N             port of the web server (default: a free port)
-  --host H             serve publicly on H, without an access secret (serve only)
+  --host H             listen on H instead of 127.0.0.1 (serve only)
+  --allow-host NAME    also answer requests addressed to NAME, e.g. a DNS name or a proxy's
+                       (serve only; the address listened on, and localhost on loopback, always are)
+  --no-secret          serve without the per-run secret: anyone who reaches the server can use
+                       the program (serve only; tulo says so when it starts)
+  --max-connections N  the most browser connections at once; more are refused (serve only,
+                       default 64)
   --no-browser         print the address instead of opening an app window
   -h, --help           show this help
 
-Without --host, the server listens on 127.0.0.1 only and the printed address carries a secret
-for this run. An app window opens when a display and Chromium or Chrome are found (TULO_CHROMIUM
+The printed address carries a secret for this run, which the browser trades for a cookie; an
+app window gets a code that works once instead. Requests addressed to a host name the server
+does not answer to are refused. An app window opens when a display and Chromium or Chrome are found (TULO_CHROMIUM
 names the browser to use); otherwise the address is printed.
 
 Environment:

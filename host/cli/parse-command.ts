@@ -1,3 +1,4 @@
+import { isIP } from "node:net";
 import { parseArgs } from "node:util";
 import { UsageError } from "./cli-errors.js";
 
@@ -5,7 +6,16 @@ export type Command =
   | { name: "help" }
   | { name: "build"; appDir: string; out?: string; python?: string }
   | { name: "run"; target: string; debug: boolean; port: number; noBrowser: boolean; programArgs: string[] }
-  | { name: "serve"; address: string; port: number; host?: string; noBrowser: boolean };
+  | {
+      name: "serve";
+      address: string;
+      port: number;
+      host?: string;
+      allowHosts: string[];
+      noSecret: boolean;
+      maxConnections?: number;
+      noBrowser: boolean;
+    };
 
 type Options = NonNullable<Parameters<typeof parseArgs>[0]>["options"];
 
@@ -44,14 +54,30 @@ export function parseCommand(argv: string[]): Command {
       };
     }
     case "serve": {
-      const { values, positionals } = parse(name, rest, { ...help, ...port, ...noBrowser, host: { type: "string" } });
+      const { values, positionals } = parse(name, rest, {
+        ...help,
+        ...port,
+        ...noBrowser,
+        host: { type: "string" },
+        "allow-host": { type: "string", multiple: true },
+        "no-secret": { type: "boolean" },
+        "max-connections": { type: "string" },
+      });
       if (values.help) return { name: "help" };
       if (values.host === "") throw new UsageError("--host needs a host name or address", name);
+      const allowHosts = values["allow-host"] ?? [];
+      if (!allowHosts.every(isHostName)) {
+        throw new UsageError("--allow-host needs a host name, without a port", name);
+      }
+      const maxConnections = values["max-connections"];
       return {
         name,
         address: onePositional(name, positionals, "ADDRESS"),
         port: portOf(name, values.port),
         ...optional("host", values.host),
+        allowHosts,
+        noSecret: values["no-secret"] === true,
+        ...(maxConnections === undefined ? {} : { maxConnections: countOf(name, "--max-connections", maxConnections) }),
         noBrowser: values["no-browser"] === true,
       };
     }
@@ -82,6 +108,17 @@ function portOf(command: string, text: string | undefined): number {
   const port = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
   if (!(port >= 0 && port <= 65535)) throw new UsageError(`--port must be a whole number from 0 to 65535, not "${text}"`, command);
   return port;
+}
+
+/** A DNS name or an IP address (IPv6 with or without brackets), without a port. */
+function isHostName(text: string): boolean {
+  return /^[A-Za-z0-9.-]+$/.test(text) || isIP(text.replace(/^\[(.*)\]$/, "$1")) === 6;
+}
+
+function countOf(command: string, option: string, text: string): number {
+  const count = /^\d{1,6}$/.test(text) ? Number(text) : NaN;
+  if (!(count >= 1)) throw new UsageError(`${option} must be a whole number from 1, not "${text}"`, command);
+  return count;
 }
 
 function optional<K extends string>(key: K, value: string | undefined): { [P in K]?: string } {

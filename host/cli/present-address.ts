@@ -1,4 +1,5 @@
 import { log } from "../../src/log.js";
+import type { TuloServer } from "../server/index.js";
 import { findChromium, hasDisplay, openAppWindow, type AppWindow } from "../window/index.js";
 
 export interface PresentOptions {
@@ -10,17 +11,22 @@ export interface PresentOptions {
 }
 
 /**
- * Opens the address in an app window when a display and a browser are there; otherwise prints it
- * as the one line on standard output, for people and scripts to read.
+ * Opens the server in an app window when a display and a browser are there; otherwise prints its
+ * address as the one line on standard output, for people and scripts to read. The window's
+ * command line, which every local user can read, gets an address with a one-time code only.
  */
-export function presentAddress(url: string, options: PresentOptions): AppWindow | undefined {
+export function presentAddress(
+  server: Pick<TuloServer, "entryUrl" | "windowEntryUrl">,
+  options: PresentOptions,
+): AppWindow | undefined {
+  const url = server.entryUrl;
   if (!options.noBrowser && hasDisplay()) {
     const browser = findChromium();
     if (browser !== undefined) {
       log(`Opening an app window with ${browser}`);
       return openAppWindow({
         browser,
-        url,
+        url: server.windowEntryUrl(),
         profileDir: options.profileDir,
         onClosed: options.onWindowClosed,
         onFailed: (e) => printAddress(url, `Cannot start ${browser} (${e.message}): open this address in a browser.`),

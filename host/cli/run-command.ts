@@ -82,7 +82,7 @@ export async function runCommand(options: RunOptions, packageDir: string): Promi
   if (!programFirst) start();
 
   const { presentAddress } = await import("./present-address.js");
-  const window = presentAddress(server.entryUrl, {
+  const window = presentAddress(server, {
     noBrowser: options.noBrowser,
     profileDir: join(appDirectories(manifest.app.name).cache, "window"),
     onWindowClosed: () => stopped.stop(stopCode(app.state)),

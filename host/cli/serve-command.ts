@@ -10,6 +10,11 @@ export interface ServeOptions {
   address: string;
   port: number;
   host?: string;
+  /** More host names the server answers to: a proxy's, or a DNS name of this machine. */
+  allowHosts: string[];
+  /** Serve without the per-run secret: an explicit choice, which is printed. */
+  noSecret: boolean;
+  maxConnections?: number;
   noBrowser: boolean;
 }
 
@@ -25,12 +30,19 @@ export async function serveCommand(options: ServeOptions): Promise<number> {
     upstream: () => options.address,
     startup: runningStartup(),
     port: options.port,
-    ...(options.host === undefined ? {} : { publicHost: options.host }),
+    ...(options.host === undefined ? {} : { host: options.host }),
+    allowedHosts: options.allowHosts,
+    withoutSecret: options.noSecret,
+    ...(options.maxConnections === undefined ? {} : { maxConnections: options.maxConnections }),
   }).catch((e: Error) => {
     throw new CliError(e.message, "serve");
   });
+  if (options.noSecret) {
+    const notice = `serving without a secret: anyone who can reach ${server.origin} can use the program`;
+    process.stderr.write(`tulo serve: ${notice}\n`);
+  }
   const stopped = untilStopped(() => 0);
-  const window = presentAddress(server.entryUrl, {
+  const window = presentAddress(server, {
     noBrowser: options.noBrowser,
     profileDir: join(userCacheRoot(), "tulo", "serve-window"),
     onWindowClosed: () => stopped.stop(0),

@@ -1,4 +1,4 @@
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { basename, delimiter, dirname, join } from "node:path";
 import type { ExtractionPlace } from "../archive/extract-archive.js";
 import { extractFileZip } from "../archive/extract-archive.js";
@@ -34,7 +34,7 @@ export async function runProgram(run: ProgramRun): Promise<string> {
   const libraryPath = host.pythonLibraryPath();
   const version = pythonVersion(libraryPath);
   hostLog(`Python version: ${version ?? "unknown"}`);
-  const key = `python:${version ?? basename(libraryPath)}`;
+  const key = withContentHash(`python:${version ?? basename(libraryPath)}`, bundle);
   const pythonLibPath = await extractFileZip(place, bundle, key, "python_bundle");
   hostLog(`pythonLibPath: ${pythonLibPath}`);
 
@@ -42,7 +42,7 @@ export async function runProgram(run: ProgramRun): Promise<string> {
   if (existsSync(sitePackages)) {
     const appVersion = appVersionOf(host);
     hostLog(`App version: ${appVersion ?? "unknown"}`);
-    const appKey = appVersion === undefined ? undefined : `app:${appVersion}`;
+    const appKey = withContentHash(appVersion === undefined ? undefined : `app:${appVersion}`, sitePackages);
     const sitePackagesPath = await extractFileZip(place, sitePackages, appKey, "python_site_packages");
     hostLog(`sitePackagesPath: ${sitePackagesPath}`);
     modulePaths.push(sitePackagesPath);
@@ -63,6 +63,21 @@ export async function runProgram(run: ProgramRun): Promise<string> {
     if (!Object.hasOwn(interpreter, name)) host.setEnvironmentVariable(name, value);
   }
   return runPythonProgramFFI(libraryPath, run.appPath, run.script);
+}
+
+/**
+ * An invalidation key that changes with the bundle's contents too: the build publishes each
+ * bundle's hash next to it. A package without one keeps the key alone.
+ */
+function withContentHash(key: string | undefined, bundle: string): string | undefined {
+  let hash = "";
+  try {
+    hash = readFileSync(`${bundle}.hash`, "utf8").trim();
+  } catch {
+    hostLog(`No content hash for ${basename(bundle)}: kept up to date by version only`);
+  }
+  if (hash === "") return key;
+  return `${key ?? "app"}:${hash}`;
 }
 
 /** glibc knows the UTF-8 character type only as "C.UTF-8"; "UTF-8" alone would give ASCII there. */

@@ -2,15 +2,17 @@ import type { Socket } from "node:net";
 import type { RawData, WebSocket } from "ws";
 import { log } from "../../src/log.js";
 import { MsgpackDecodeError, MsgpackFramer } from "../../src/transport/index.js";
+import { refuseBrowserFrame } from "./browser-frame.js";
 
 /** Above this many bytes waiting for the browser, reading from the program pauses. */
 const HIGH_WATER = 8 * 1024 * 1024;
 
 /**
  * Relays whole messages between one WebSocket and one connection to the program: each binary
- * WebSocket message is written to the socket as it is, and the socket's byte stream is cut into
- * whole MessagePack values, each sent as one binary WebSocket message. When either side ends,
- * the other is closed.
+ * WebSocket message that is exactly one MessagePack value is written to the socket as it is, and
+ * the socket's byte stream is cut into whole MessagePack values, each sent as one binary
+ * WebSocket message. Any other WebSocket message closes both sides, so that the client connects
+ * again to a program that is in step with it. When either side ends, the other is closed.
  */
 export function bridge(ws: WebSocket, upstream: Socket): void {
   const framer = new MsgpackFramer();
@@ -46,8 +48,12 @@ export function bridge(ws: WebSocket, upstream: Socket): void {
   upstream.on("error", (e) => close(`program connection error: ${e.message}`, 1011));
 
   ws.on("message", (data: RawData, isBinary: boolean) => {
+    if (!open) return;
     if (!isBinary) return close("text message from the browser", 1003);
-    if (!upstream.write(bytesOf(data))) {
+    const bytes = bytesOf(data);
+    const refused = refuseBrowserFrame(bytes);
+    if (refused) return close(`refused a message from the browser: ${refused.reason}`, refused.code);
+    if (!upstream.write(bytes)) {
       ws.pause();
       upstream.once("drain", () => ws.resume());
     }

@@ -13,6 +13,9 @@ export function sendJson(res: ServerResponse, value: unknown): void {
 }
 
 /** Answers an HTTP upgrade request that will not become a WebSocket, then drops the connection. */
-export function refuseUpgrade(socket: { end(data: string): void }, status: number, reason: string): void {
-  socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+export function refuseUpgrade(socket: { end(data: string): void }, status: number, reason: string, text = ""): void {
+  const body = Buffer.from(text);
+  const type = text === "" ? "" : "Content-Type: text/plain; charset=utf-8\r\n";
+  const head = `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\n${type}Content-Length: ${body.length}`;
+  socket.end(`${head}\r\n\r\n${text}`);
 }

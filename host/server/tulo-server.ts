@@ -4,8 +4,10 @@ import type { Duplex } from "node:stream";
 import { WebSocketServer } from "ws";
 import { log } from "../../src/log.js";
 import { Access } from "./access.js";
+import { allowedHosts } from "./allowed-hosts.js";
 import { AppFiles, HOST_ASSETS_ROUTE } from "./app-files.js";
 import { bridge } from "./bridge.js";
+import { MAX_BROWSER_MESSAGE_BYTES } from "./browser-frame.js";
 import { refuseUpgrade, sendText } from "./http-responses.js";
 import { newSecret } from "./secret.js";
 import { StartupFeed, type StartupStateSource } from "./startup-feed.js";
@@ -23,27 +25,39 @@ export interface TuloServerOptions {
   showAppBootScreen?: boolean;
   /** 0 or absent: a free port. */
   port?: number;
-  /** Listen on this host in public mode: no secret. Absent: 127.0.0.1 with a per-run secret. */
-  publicHost?: string;
+  /** The address to listen on; 127.0.0.1 by default. */
+  host?: string;
+  /** Serve without the per-run secret: anyone who reaches the server may use it. */
+  withoutSecret?: boolean;
+  /** Host names the server answers to besides its own address (and localhost on loopback). */
+  allowedHosts?: readonly string[];
+  /** The most WebSocket connections open at once; DEFAULT_MAX_CONNECTIONS by default. */
+  maxConnections?: number;
 }
 
 export interface TuloServer {
   readonly port: number;
   /** The server's own origin, e.g. "http://127.0.0.1:8550". */
   readonly origin: string;
-  /** The address to open in a browser; in local mode it carries the secret once. */
+  /** The address to print for a browser; with a secret it carries the secret once. */
   readonly entryUrl: string;
+  /** A fresh address for an app window: with a secret it carries a one-time code instead. */
+  windowEntryUrl(): string;
   close(): Promise<void>;
 }
 
 const LOCAL_HOST = "127.0.0.1";
+export const DEFAULT_MAX_CONNECTIONS = 64;
 
 /** The HTTP server of the web client: static files, the start-up state and the /ws bridge. */
 export async function startTuloServer(options: TuloServerOptions): Promise<TuloServer> {
-  const host = options.publicHost ?? LOCAL_HOST;
+  const host = options.host ?? LOCAL_HOST;
   const http = createServer();
   const port = await listen(http, host, options.port ?? 0);
-  const access = options.publicHost === undefined ? Access.local(newSecret(), port) : Access.public(port);
+  const access = new Access({
+    secret: options.withoutSecret ? undefined : newSecret(),
+    hosts: allowedHosts(host, options.allowedHosts),
+  });
   const routes = new Routes(options, access);
   http.on("request", (req: IncomingMessage, res: ServerResponse) => routes.request(req, res));
   http.on("upgrade", (req: IncomingMessage, socket: Duplex, head: Buffer) => routes.upgrade(req, socket, head));
@@ -53,6 +67,7 @@ export async function startTuloServer(options: TuloServerOptions): Promise<TuloS
     port,
     origin,
     entryUrl: access.entryUrl(origin),
+    windowEntryUrl: () => access.windowEntryUrl(origin),
     close: () =>
       new Promise<void>((resolve) => {
         routes.close();
@@ -66,7 +81,7 @@ class Routes {
   private readonly files: StaticFiles;
   private readonly appFiles: AppFiles;
   private readonly feed: StartupFeed;
-  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_BROWSER_MESSAGE_BYTES });
   /** Upgrade requests waiting for the program to accept their connection. */
   private readonly pending = new Set<Duplex>();
 
@@ -89,6 +104,7 @@ class Routes {
 
   private async answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? "/", "http://server");
+    if (!this.access.allowsHost(req)) return sendText(res, 403, unknownHost(req));
     if (req.method !== "GET" && req.method !== "HEAD") {
       res.setHeader("Allow", "GET, HEAD");
       return sendText(res, 405, "Method not allowed");
@@ -101,17 +117,25 @@ class Routes {
       return sendText(res, 404, "Not found");
     }
     if (url.pathname === "/ws") return sendText(res, 426, "Upgrade required");
-    if (this.access.needsSecret && this.access.tokenIn(url) !== null) return this.enter(req, res, url);
+    if (this.access.isEntry(url)) return this.enter(res, url);
     await this.files.serve(url.pathname, res, req.method === "HEAD");
   }
 
-  /** Trades the secret in the address for a cookie, and sends the browser on to the clean address. */
-  private enter(req: IncomingMessage, res: ServerResponse, url: URL): void {
-    if (!this.access.allows(req, url)) return sendText(res, 403, "Forbidden: wrong access token");
+  /**
+   * Trades the secret or the one-time code in the address for a cookie, and sends the browser on
+   * to the clean address.
+   */
+  private enter(res: ServerResponse, url: URL): void {
+    const withCode = url.searchParams.has("code") && !url.searchParams.has("token");
+    if (!this.access.acceptEntry(url)) {
+      const why = withCode ? "this code was used already or has expired" : "wrong access token";
+      return sendText(res, 403, `Forbidden: ${why}`);
+    }
     url.searchParams.delete("token");
+    url.searchParams.delete("code");
     res.writeHead(303, {
       Location: url.pathname + url.search,
-      "Set-Cookie": this.access.sessionCookie(),
+      "Set-Cookie": this.access.sessionCookies(),
       "Cache-Control": "no-store",
       "Referrer-Policy": "no-referrer",
     });
@@ -121,6 +145,10 @@ class Routes {
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     socket.on("error", () => socket.destroy());
     const url = new URL(req.url ?? "/", "http://server");
+    if (!this.access.allowsHost(req)) {
+      log(unknownHost(req));
+      return refuseUpgrade(socket, 403, "Forbidden");
+    }
     if (url.pathname !== "/ws") return refuseUpgrade(socket, 404, "Not Found");
     if (!this.access.allows(req, url)) return refuseUpgrade(socket, 403, "Forbidden");
     if (!this.access.allowsOrigin(req)) {
@@ -129,6 +157,13 @@ class Routes {
     }
     const address = this.options.upstream();
     if (address === undefined) return refuseUpgrade(socket, 503, "Service Unavailable");
+    const open = this.wss.clients.size + this.pending.size;
+    const most = this.options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+    if (open >= most) {
+      const text = `Too many connections: ${open} are open, the most this server takes`;
+      log(`Refused a WebSocket: ${text}`);
+      return refuseUpgrade(socket, 503, "Service Unavailable", text);
+    }
     // The WebSocket opens only once the program accepted the connection, so a program that is not
     // listening yet fails the client's connection attempt and its reconnect loop tries again.
     this.pending.add(socket);
@@ -160,6 +195,10 @@ function listen(server: Server, host: string, port: number): Promise<number> {
     });
     server.listen(port, host, () => resolve((server.address() as AddressInfo).port));
   });
+}
+
+function unknownHost(req: IncomingMessage): string {
+  return `Forbidden: this server does not answer to the host name in ${JSON.stringify(req.headers.host ?? "")}`;
 }
 
 /** The host part of an address to open: unspecified addresses become loopback. */

@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { log } from "../../src/log.js";
+import { WindowGuard } from "./window-guard.js";
 
 export interface AppWindowOptions {
   /** The Chromium or Chrome executable. */
@@ -36,13 +37,14 @@ export function appWindowArgs(url: string, profileDir: string, isRoot: boolean):
   ];
 }
 
-/** Opens `url` in a browser app window of its own. */
+/** Opens `url` in a browser app window of its own, which closes when this process ends, however it ends. */
 export function openAppWindow(options: AppWindowOptions): AppWindow {
   mkdirSync(options.profileDir, { recursive: true });
   const child = spawn(options.browser, appWindowArgs(options.url, options.profileDir, process.getuid?.() === 0), {
     stdio: "ignore",
   });
   let closing = false;
+  const guard = child.pid === undefined ? undefined : WindowGuard.watch(child.pid);
   const exited = new Promise<void>((resolve) => {
     child.once("error", (e) => {
       log(`App window failed: ${e.message}`);
@@ -51,6 +53,7 @@ export function openAppWindow(options: AppWindowOptions): AppWindow {
       resolve();
     });
     child.once("exit", (code, signal) => {
+      guard?.release();
       resolve();
       if (closing) return;
       // Closing the window ends the browser cleanly; an error code means it never showed one.

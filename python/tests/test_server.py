@@ -51,16 +51,20 @@ class CounterApp:
         def say(e):
             print("hello from", e.name)
 
+        def shout(e):
+            print("x" * 65536)
+
         page.add(
             count,
             tp.Container(tp.Text("+"), on_click=increment),
             tp.Container(on_click=ask),
             tp.Container(on_click=fail),
             tp.Container(on_click=say),
+            tp.Container(on_click=shout),
         )
 
 
-COUNT, PLUS, ASK, FAIL, SAY = range(5)
+COUNT, PLUS, ASK, FAIL, SAY, SHOUT = range(6)
 
 
 class ServerCase(unittest.TestCase):
@@ -211,6 +215,20 @@ class SessionTest(ServerCase):
             self.assertIn("Dropped a message that cannot be decoded", logs.output[0])
         self.assertEqual(client.control(COUNT).props["value"], "2")
 
+    def test_a_huge_declared_length_drops_that_connection_and_others_go_on(self):
+        client = self.connect()
+        client.register()
+        greedy = [self.connect() for _ in range(4)]
+        with self.assertLogs("tulo_peer", "WARNING") as logs:
+            for other in greedy:
+                other.send_bytes(b"\xc6\xff\xff\xff\xff" + b"\x00" * 1000)
+            for other in greedy:
+                self.assertEqual(other.sock.recv(1), b"")
+        self.assertIn("Dropped a client that sent a value of 4294967295 bytes", logs.output[0])
+        client.click(client.control(PLUS).id)
+        client.expect_patch()
+        self.assertEqual(client.control(COUNT).props["value"], "1")
+
     def test_stale_socket_file_is_replaced(self):
         self.server.stop()
         stale = socket.socket(socket.AF_UNIX, socket.SOCK_STREAM)
@@ -237,6 +255,50 @@ class OutputTest(ServerCase):
         client.click(client.control(SAY).id)
         self.assertEqual(client.expect(7), {"text": "hello from click\n", "is_stderr": False})
         self.assertEqual(self.stdout.getvalue(), "hello from click\n")
+
+
+    def test_printed_lines_go_to_the_session_that_printed_them_only(self):
+        speaker, listener = self.connect(), self.connect()
+        speaker.register()
+        listener.register()
+        speaker.click(speaker.control(SAY).id)
+        self.assertEqual(speaker.expect(7), {"text": "hello from click\n", "is_stderr": False})
+        listener.click(listener.control(PLUS).id)
+        self.assertEqual(listener.expect_patch()["id"], listener.control(COUNT).id)
+
+    def test_a_client_that_stops_reading_holds_up_no_one_else_and_is_dropped(self):
+        stuck, other = self.connect(), self.connect()
+        stuck.register()
+        other.register()
+        shout = stuck.control(SHOUT).id
+        # A loud handler, clicked beyond what the socket holds but not yet what the queue holds.
+        for _ in range(100):
+            stuck.click(shout)
+        for _ in range(3):
+            other.click(other.control(PLUS).id)
+            other.expect_patch()
+        self.assertEqual(other.control(COUNT).props["value"], "3")
+        newcomer = self.connect()
+        newcomer.register()
+        newcomer.click(newcomer.control(PLUS).id)
+        newcomer.expect_patch()
+
+        with self.assertLogs("tulo_peer", "WARNING") as logs:
+            try:
+                for _ in range(300):
+                    stuck.click(shout)
+            except OSError:
+                pass  # dropped already
+            deadline = time.monotonic() + 10
+            while not logs.records and time.monotonic() < deadline:
+                time.sleep(0.01)
+        self.assertIn("Dropped a client that does not read", logs.output[0])
+        stuck.sock.settimeout(10)
+        try:
+            while stuck.sock.recv(1 << 20):
+                pass
+        except ConnectionResetError:
+            pass  # the clicks it sent were never read
 
 
 class MainTest(unittest.TestCase):

@@ -3,7 +3,7 @@ import random
 import unittest
 
 from tulo_peer.msgpack import MsgpackError, packb
-from tulo_peer.splitter import MessageSplitter
+from tulo_peer.splitter import MAX_MESSAGE_SIZE, MessageSplitter, MessageTooLarge
 
 MESSAGES = [
     [3, {"target": 5, "name": "click", "data": None}],
@@ -57,6 +57,30 @@ class SplitterTest(unittest.TestCase):
             splitter.feed(b"\x92\x01\xc1")
         self.assertEqual(splitter.pending, 0)
         self.assertEqual(splitter.feed(WHOLE[0]), [WHOLE[0]])
+
+    def test_declared_sizes_beyond_the_maximum_are_refused_at_the_header(self):
+        cases = {
+            "bin32 of 4 GiB": b"\xc6\xff\xff\xff\xff",
+            "str32 inside an array": b"\x92\x03\xdb\x10\x00\x00\x00",
+            "array32 of 4 billion values": b"\xdd\xff\xff\xff\xff",
+            "map32 of 2 billion pairs": b"\xdf\x7f\xff\xff\xff",
+        }
+        for name, header in cases.items():
+            with self.subTest(name):
+                splitter = MessageSplitter()
+                with self.assertRaises(MessageTooLarge):
+                    splitter.feed(header)
+                self.assertEqual(splitter.pending, 0)
+                self.assertEqual(splitter.feed(WHOLE[0]), [WHOLE[0]])
+
+    def test_a_message_of_exactly_the_maximum_size_passes(self):
+        message = packb([4, {"blob": b"\x00" * 200}])
+        self.assertEqual(MessageSplitter(max_size=len(message)).feed(message), [message])
+        with self.assertRaises(MessageTooLarge):
+            MessageSplitter(max_size=len(message) - 1).feed(message[:10])
+
+    def test_the_default_maximum_takes_the_largest_browser_message(self):
+        self.assertEqual(MAX_MESSAGE_SIZE, 64 * 1024 * 1024)
 
 
 if __name__ == "__main__":

@@ -5,6 +5,9 @@ its handler runs and the patch goes out with no thread switch in between. Answer
 are handed over as soon as they are read. A thread that waits for an answer while nobody reads
 (a handler that calls a client method, say, or main while a handler runs) reads itself meanwhile;
 the other messages it reads wait their turn.
+
+What is sent waits in a queue of the connection's own, written by a thread of its own, so a client
+that stops reading holds up nobody but itself; past MAX_QUEUED_BYTES it is dropped.
 """
 
 import collections
@@ -15,20 +18,24 @@ import threading
 from . import actions
 from .errors import SessionClosedError
 from .msgpack import MsgpackError, packb, unpack_whole, unpackb
-from .session import Session
-from .splitter import MessageSplitter
+from .session import Session, session_of_thread
+from .splitter import MessageSplitter, MessageTooLarge
 
 log = logging.getLogger("tulo_peer")
 
 _READ_SIZE = 65536
+MAX_QUEUED_BYTES = 16 * 1024 * 1024
 
 
 class Connection:
-    def __init__(self, sock, main, on_close=None):
+    def __init__(self, sock, main, on_close=None, max_queued_bytes=MAX_QUEUED_BYTES):
         self._sock = sock
         self._main = main
         self._on_close = on_close
-        self._send_lock = threading.Lock()
+        self._max_queued_bytes = max_queued_bytes
+        self._outbox = collections.deque()  # packed messages not written yet
+        self._queued_bytes = 0
+        self._send_ready = threading.Condition()  # guards _outbox; notified on a new message or close
         self._close_lock = threading.Lock()
         self._splitter = MessageSplitter()
         self._inbox = collections.deque()  # messages read and not handled yet, in order
@@ -39,20 +46,39 @@ class Connection:
 
     def start(self):
         threading.Thread(target=self._serve, name="tulo-connection", daemon=True).start()
+        threading.Thread(target=self._write, name="tulo-connection-writer", daemon=True).start()
 
     def send(self, message):
+        """Queues a message for the client; a client that lets the queue fill up is dropped."""
         data = packb(message)
-        with self._send_lock:
+        with self._send_ready:
             if self.closed:
                 raise SessionClosedError("The connection is closed")
+            overflow = self._queued_bytes > 0 and self._queued_bytes + len(data) > self._max_queued_bytes
+            if not overflow:
+                self._outbox.append(data)
+                self._queued_bytes += len(data)
+                self._send_ready.notify()
+        if overflow:
+            log.warning("Dropped a client that does not read: %d bytes wait for it", self._queued_bytes)
+            self.close()
+            raise SessionClosedError("The client does not read what is sent to it")
+
+    def _write(self):
+        while True:
+            with self._send_ready:
+                while not self._outbox and not self.closed:
+                    self._send_ready.wait()
+                if self.closed:
+                    return
+                data = self._outbox.popleft()
             try:
                 self._sock.sendall(data)
-            except OSError as e:
-                error = e
-            else:
+            except OSError:
+                self.close()
                 return
-        self.close()
-        raise SessionClosedError(str(error))
+            with self._send_ready:
+                self._queued_bytes -= len(data)
 
     def wait_until(self, done):
         """Blocks until done() is true, reading the socket whenever no other thread does."""
@@ -78,6 +104,9 @@ class Connection:
         self._sock.close()
         if self.session is not None:
             self.session.end()
+        with self._send_ready:
+            self._outbox.clear()
+            self._send_ready.notify_all()
         with self._turn:
             self._turn.notify_all()
         if self._on_close is not None:
@@ -107,7 +136,10 @@ class Connection:
             self._read()
 
     def _read(self):
-        """Reads once (the caller holds the reading turn): answers are handed over, the rest queued."""
+        """Reads once (the caller holds the reading turn): answers are handed over, the rest queued.
+
+        A message beyond the maximum size drops the connection.
+        """
         chunk, messages = b"", []
         try:
             chunk = self._sock.recv(_READ_SIZE)
@@ -117,6 +149,9 @@ class Connection:
                     self.session.resolve_call(body)
         except OSError:
             pass
+        except MessageTooLarge as e:
+            log.warning("Dropped a client that sent %s", e)
+            chunk = b""
         finally:
             with self._turn:
                 self._reading = False
@@ -141,6 +176,8 @@ class Connection:
 
     def _handle(self, action, body):
         try:
+            if self.session is not None:
+                session_of_thread.current = self.session
             if action == actions.REGISTER_CLIENT:
                 self._register(body)
             elif self.session is None:

@@ -1,4 +1,4 @@
-"""Forwards what the program prints to the clients, line by line, as "pythonOutput"."""
+"""Forwards what the program prints to a client, line by line, as "pythonOutput"."""
 
 import sys
 import threading

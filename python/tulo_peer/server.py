@@ -15,6 +15,7 @@ import threading
 from . import output
 from .connection import Connection
 from .errors import SessionClosedError
+from .session import current_session
 
 UDS_PATH_VARIABLE = "TULO_SERVER_UDS_PATH"
 PORT_VARIABLE = "TULO_SERVER_PORT"
@@ -103,7 +104,7 @@ class Server:
         self._listener = listener
         self._wake_r, self._wake_w = socket.socketpair()
         if self._forward_output:
-            self._restore_output = output.install(self._broadcast_output)
+            self._restore_output = output.install(self._forward_to_session)
         with _running_lock:
             _running.add(self)
 
@@ -133,12 +134,15 @@ class Server:
         with self._lock:
             self._connections.discard(connection)
 
-    def _broadcast_output(self, text, is_stderr):
-        for session in self.sessions:
-            try:
-                session.send_output(text, is_stderr)
-            except SessionClosedError:
-                pass
+    def _forward_to_session(self, text, is_stderr):
+        """Sends printed text to the session that printed it; other threads' output stays local."""
+        session = current_session()
+        if session is None or session.closed or session not in self.sessions:
+            return
+        try:
+            session.send_output(text, is_stderr)
+        except SessionClosedError:
+            pass
 
     def _shut_down(self):
         with _running_lock:
@@ -162,7 +166,7 @@ def run(main, port=None, uds_path=None, forward_output=False):
 
     port listens on 127.0.0.1 (0 picks a free port); uds_path on a UNIX-domain socket; without
     either, the environment decides (TULO_SERVER_UDS_PATH, else TULO_SERVER_PORT). With
-    forward_output, what the program prints is also sent to the clients.
+    forward_output, what a session's main and handlers print is also sent to that session's client.
     """
     server = Server(main, port=port, uds_path=uds_path, forward_output=forward_output)
     restore_signals = _handle_signals(server.stop)

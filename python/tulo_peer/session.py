@@ -18,6 +18,14 @@ log = logging.getLogger("tulo_peer")
 
 PAGE_ID = 1  # then the window, 2, then the controls the program adds
 
+# The session whose main or handlers the current thread runs; what they print goes to it alone.
+session_of_thread = threading.local()
+
+
+def current_session():
+    """The session of the current thread, or None on a thread of no session."""
+    return getattr(session_of_thread, "current", None)
+
 
 class Session:
     """Created for each "registerClient"; runs main(page) on a thread of its own.
@@ -136,6 +144,7 @@ class Session:
             call.done.set()
 
     def _run_main(self, main):
+        session_of_thread.current = self
         self._guarded(self._main_then_answer, main)
 
     def _main_then_answer(self, main):

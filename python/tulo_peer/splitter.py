@@ -1,12 +1,20 @@
 """Splits a MessagePack byte stream into whole messages.
 
 The splitter walks the headers once as bytes arrive and keeps its place between reads, so a long
-message that arrives in many pieces is scanned once, not again from its start on every read.
+message that arrives in many pieces is scanned once, not again from its start on every read. A
+message that declares more than the maximum size is refused as soon as its header says so, before
+its bytes are held.
 """
 
 from .msgpack import ARRAY, MAP, EXT, BIN, FLOAT, SINT, STR, UINT, IncompleteData, read_header
 
 _PAYLOAD_KINDS = (UINT, SINT, FLOAT, STR, BIN, EXT)
+
+MAX_MESSAGE_SIZE = 64 * 1024 * 1024
+
+
+class MessageTooLarge(Exception):
+    """A message is, or declares itself, larger than the splitter's maximum size."""
 
 
 def _one_byte_headers():
@@ -28,7 +36,8 @@ _ONE_BYTE_HEADERS = _one_byte_headers()
 
 
 class MessageSplitter:
-    def __init__(self):
+    def __init__(self, max_size=MAX_MESSAGE_SIZE):
+        self._max_size = max_size
         self._buffer = bytearray()
         self._pos = 0  # scanned bytes of the unfinished message at the buffer's start
         self._values = 1  # values still to scan before the message is whole
@@ -37,7 +46,8 @@ class MessageSplitter:
     def feed(self, chunk):
         """Adds bytes and returns the bytes of every message now complete, in order.
 
-        A malformed header raises MsgpackError; the buffered bytes are dropped with it.
+        A malformed header raises MsgpackError, and a message beyond the maximum size
+        MessageTooLarge; the buffered bytes are dropped with either.
         """
         self._buffer += chunk
         messages = []
@@ -72,6 +82,9 @@ class MessageSplitter:
                     return False
             if self._values == 0:
                 return True
+            # Every value still to come takes at least one byte.
+            if self._pos + self._values > self._max_size:
+                raise MessageTooLarge("a message of more than {} bytes".format(self._max_size))
             if self._pos >= len(buffer):
                 return False
             # One-byte headers, the most common ones, without the general header reading.
@@ -94,6 +107,8 @@ class MessageSplitter:
             self._values -= 1
             if kind in _PAYLOAD_KINDS:
                 self._skip = n
+                if self._pos + n > self._max_size:
+                    raise MessageTooLarge("a value of {} bytes in a message".format(n))
             elif kind == ARRAY:
                 self._values += n
             elif kind == MAP:

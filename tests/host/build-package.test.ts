@@ -1,4 +1,5 @@
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readZipDirectory, readZipEntry } from "../../host/archive/zip-directory.js";
@@ -66,6 +67,8 @@ describe("buildPackage", () => {
     expect(readFileSync(join(out, "lib", manifest.python.soname)).subarray(0, 4)).toEqual(Buffer.from("\x7fELF"));
 
     const bundleZip = join(out, "lib", "python-stdlib.zip");
+    const bundleHash = createHash("sha256").update(readFileSync(bundleZip)).digest("hex");
+    expect(readFileSync(`${bundleZip}.hash`, "utf8")).toBe(bundleHash);
     const bundle = entries(bundleZip);
     const kept = ["stdlib/os.py", "stdlib/encodings/utf_8.py", "stdlib/json/__init__.py"];
     expect(bundle).toEqual(expect.arrayContaining(kept));
@@ -100,6 +103,7 @@ describe("buildPackage", () => {
     const result = await build(app, join(work, "out3"), python);
     expect(result.manifest.sitePackages).toBe(true);
     const sitePackages = join(result.packageDir, "lib", "python-site-packages.zip");
+    expect(readFileSync(`${sitePackages}.hash`, "utf8")).toMatch(/^[0-9a-f]{64}$/);
     expect(flagsOf(bytecodeOf(sitePackages, "tulo_fake_pkg/__init__.py"))).toBe(1);
     expect(withoutBytecode(entries(sitePackages))).toEqual([
       "tulo_fake_dep-2.0.dist-info/METADATA",
@@ -131,6 +135,26 @@ describe("buildPackage", () => {
     writeFileSync(join(app, "requirements.txt"), "tulo-not-installed-anywhere\n");
     await expect(build(app, join(work, "out4"))).rejects.toThrow(
       "Not installed in python3: tulo-not-installed-anywhere (listed in requirements.txt)",
+    );
+  });
+
+  it("leaves out links to files outside the app folder, with a warning, and keeps links inside it", async () => {
+    const app = makeApp(join(work, "app-links"));
+    writeFileSync(join(work, "outside.txt"), "not the app's");
+    mkdirSync(join(app, "assets"));
+    symlinkSync(join(work, "outside.txt"), join(app, "assets", "outside.txt"));
+    symlinkSync("/etc/passwd", join(app, "assets", "passwd"));
+    symlinkSync(join(app, "pkg", "mod.py"), join(app, "assets", "mod-copy.py"));
+    const lines: string[] = [];
+    const onProgress = (line: string) => lines.push(line);
+    const result = await buildPackage({ appDir: app, outDir: join(work, "out-links"), cacheDir: bundleCache, onProgress });
+    const names = withoutBytecode(entries(join(result.packageDir, "app", "app.zip")));
+    expect(names).toEqual(["assets/mod-copy.py", "main.py", "pkg/mod.py", "pyproject.toml"]);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        "Warning: skipping assets/outside.txt, a link to a file outside the app folder",
+        "Warning: skipping assets/passwd, a link to a file outside the app folder",
+      ]),
     );
   });
 

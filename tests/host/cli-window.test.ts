@@ -87,7 +87,7 @@ describe("app window", () => {
   it("opens the address as an app window with its own profile, instead of printing it", async () => {
     const serve = serveWithDisplay();
     const { args } = await browserStarted();
-    expect(args[0]).toMatch(/^--app=http:\/\/127\.0\.0\.1:\d+\/\?token=[\w-]{43}$/);
+    expect(args[0]).toMatch(/^--app=http:\/\/127\.0\.0\.1:\d+\/\?code=[\w-]{32}$/);
     expect(args).toEqual(
       expect.arrayContaining([
         `--user-data-dir=${join(dir, "cache", "tulo", "serve-window")}`,
@@ -99,6 +99,20 @@ describe("app window", () => {
     );
     expect(args.includes("--no-sandbox")).toBe(process.getuid?.() === 0);
     expect(serve.stdout()).toBe("");
+    serve.child.kill("SIGINT");
+    await serve.exited;
+  });
+
+  it("hands the window a code that works once, not the run's secret", async () => {
+    const serve = serveWithDisplay();
+    const { args } = await browserStarted();
+    expect(args.join(" ")).not.toContain("token");
+    const address = args[0]!.slice("--app=".length);
+    const first = await fetch(address, { redirect: "manual" });
+    expect(first.status).toBe(303);
+    const cookie = first.headers.getSetCookie()[0]!.split(";")[0]!;
+    expect((await fetch(new URL("/host/state", address), { headers: { cookie } })).status).toBe(200);
+    expect((await fetch(address, { redirect: "manual" })).status).toBe(403);
     serve.child.kill("SIGINT");
     await serve.exited;
   });
@@ -143,6 +157,20 @@ describe("app window", () => {
     expect(args).toContain(`--user-data-dir=${join(dir, "cache", "short", "window")}`);
     expect(await run.exited).toBe(4);
     expect(alive(pid)).toBe(false);
+  });
+
+  it("closes the window when the program ends the process at once with os._exit", async () => {
+    const go = join(dir, "go");
+    const main = `import os, time\nwhile not os.path.exists(${JSON.stringify(go)}):\n    time.sleep(0.05)\nos._exit(3)\n`;
+    const run = withDisplay(["run", app("abrupt", main)]);
+    const { pid } = await browserStarted();
+    writeFileSync(go, "");
+    expect(await run.exited).toBe(3);
+    const deadline = Date.now() + 20_000;
+    while (alive(pid)) {
+      if (Date.now() > deadline) throw new Error("the window stayed open");
+      await new Promise((r) => setTimeout(r, 20));
+    }
   });
 
   it("ends a running program when the user closes the window, as Ctrl-C does", async () => {

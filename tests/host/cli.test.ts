@@ -2,6 +2,7 @@
 import { decode, encode } from "@msgpack/msgpack";
 import { spawn, type ChildProcess } from "node:child_process";
 import { cpSync, existsSync, mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
 import { createServer, type Server } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -86,6 +87,8 @@ describe("tulo", () => {
     [["run", "app", "--port", "http"], 'tulo run: --port must be a whole number from 0 to 65535, not "http"'],
     [["serve", "tcp://127.0.0.1:1", "--port", "65536"], "tulo serve: --port must be a whole number"],
     [["serve", "tcp://localhost"], "tulo serve: Not a valid address: tcp://localhost (expected tcp://host:port)"],
+    [["serve", "tcp://127.0.0.1:1", "--allow-host", "a.example:80"], "tulo serve: --allow-host needs a host name"],
+    [["serve", "tcp://127.0.0.1:1", "--max-connections", "0"], "tulo serve: --max-connections must be a whole number"],
     [["build"], "tulo build: missing APP_DIR"],
   ])("refuses %j with a usage error", async (args, message) => {
     const run = tulo(args);
@@ -144,11 +147,35 @@ describe("tulo serve", () => {
     expect(run.stdout()).toBe(`${address}\n`);
   });
 
-  it("serves publicly on --host without a secret", async () => {
-    const run = tulo(["serve", `tcp://127.0.0.1:${peerPort}`, "--host", "127.0.0.1", "--no-browser"]);
+  it("keeps the secret with --host, and serves without one only with --no-secret, saying so", async () => {
+    const kept = tulo(["serve", `tcp://127.0.0.1:${peerPort}`, "--host", "127.0.0.1", "--no-browser"]);
+    const secured = await firstLine(kept);
+    expect(secured).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/\?token=[\w-]{43}$/);
+    expect((await fetch(new URL("/host/state", secured))).status).toBe(403);
+
+    const run = tulo(["serve", `tcp://127.0.0.1:${peerPort}`, "--host", "127.0.0.1", "--no-secret", "--no-browser"]);
     const address = await firstLine(run);
     expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
     expect((await fetch(new URL("/host/state", address))).status).toBe(200);
+    expect(run.stderr()).toContain(
+      `tulo serve: serving without a secret: anyone who can reach ${address.slice(0, -1)} can use the program`,
+    );
+  });
+
+  it("answers the names given with --allow-host and refuses others", async () => {
+    const run = tulo(["serve", `tcp://127.0.0.1:${peerPort}`, "--allow-host", "tulo.example", "--no-browser"]);
+    const address = new URL(await firstLine(run));
+    const at = (host: string) =>
+      new Promise<number>((resolve, reject) => {
+        request({ host: "127.0.0.1", port: address.port, path: "/", headers: { Host: host } }, (res) => {
+          res.resume();
+          resolve(res.statusCode!);
+        })
+          .on("error", reject)
+          .end();
+      });
+    expect(await at("tulo.example")).toBe(200);
+    expect(await at(`rebound.example:${address.port}`)).toBe(403);
   });
 
   it("fails clearly when the port is taken", async () => {

@@ -148,4 +148,29 @@ describe("unpacking at start", () => {
     expect(existsSync(join(appDir(fresh), "main.py"))).toBe(true);
     expect(existsSync(join(appDir(fresh), "assets", "note.txt"))).toBe(false);
   });
+
+  it("lets two first starts at the same time both run on one complete interpreter folder", async () => {
+    const fresh = join(work, "concurrent-home");
+    const runs = await Promise.all([runPackage(packageDir, ["deps"], fresh), runPackage(packageDir, ["deps"], fresh)]);
+    expect(runs.map((run) => [run.code, run.stderr])).toEqual([
+      [0, ""],
+      [0, ""],
+    ]);
+    expect(existsSync(join(fresh, "data", "runner-app", "tulo", "python_bundle", "stdlib", "encodings"))).toBe(true);
+  });
+
+  it("unpacks the site packages again when a rebuild changes the requirements, not the version", async () => {
+    const fresh = join(work, "requirements-home");
+    const changing = copyApp("runner-app", join(work, "requirements-app"));
+    const out = join(work, "requirements-package");
+    writeFileSync(join(changing, "requirements.txt"), "tulo-fake-dep\n");
+    await build(changing, out, python);
+    const before = await runPackage(out, ["deps"], fresh);
+    expect(before.stderr).toContain("No module named 'tulo_fake_pkg'");
+
+    writeFileSync(join(changing, "requirements.txt"), "tulo-fake-pkg\n");
+    await build(changing, out, python);
+    expect((await runPackage(out, ["deps"], fresh)).code).toBe(0);
+    expect(report(fresh)).toEqual({ value: 42 });
+  });
 });

@@ -13,6 +13,7 @@ const dir = mkdtempSync(join(tmpdir(), "tulo-assets-"));
 const appDir = join(dir, "app");
 let server: TuloServer;
 let knownAppDir: string | undefined = appDir;
+let sessionCookie: string;
 
 beforeAll(async () => {
   mkdirSync(join(dir, "client"));
@@ -31,6 +32,8 @@ beforeAll(async () => {
     startup: runningStartup(),
     appDir: () => knownAppDir,
   });
+  const entry = await fetch(server.entryUrl, { redirect: "manual" });
+  sessionCookie = entry.headers.getSetCookie()[0]!.split(";")[0]!;
 });
 
 afterEach(() => {
@@ -42,12 +45,11 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const cookie = () => `tulo_token_${server.port}=${new URL(server.entryUrl).searchParams.get("token")}`;
 
 /** A request with the path sent exactly as written (no normalisation by a URL parser). */
 function get(path: string, options: { method?: string; withSecret?: boolean } = {}) {
   return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-    const headers = options.withSecret === false ? {} : { Cookie: cookie() };
+    const headers = options.withSecret === false ? {} : { Cookie: sessionCookie };
     const req = request({ host: "127.0.0.1", port: server.port, path, method: options.method ?? "GET", headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on("data", (c: Buffer) => chunks.push(c));

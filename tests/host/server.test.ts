@@ -7,7 +7,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { startTuloServer, type StartupState, type TuloServer } from "../../host/server/index.js";
+import {
+  startTuloServer,
+  type StartupState,
+  type TuloServer,
+  type TuloServerOptions,
+} from "../../host/server/index.js";
 
 let dir: string;
 let clientDir: string;
@@ -69,12 +74,12 @@ function stateSource(initial: StartupState) {
   };
 }
 
-async function serve(options: { publicHost?: string; upstream?: string } = {}): Promise<TuloServer> {
+async function serve(options: Partial<TuloServerOptions> = {}): Promise<TuloServer> {
   const server = await startTuloServer({
     clientDir,
-    upstream: () => options.upstream ?? socketPath,
+    upstream: () => socketPath,
     startup: stateSource({ state: "running" }),
-    ...(options.publicHost ? { publicHost: options.publicHost } : {}),
+    ...options,
   });
   cleanups.push(() => server.close());
   return server;
@@ -220,13 +225,13 @@ describe("bridge", () => {
     ["a socket path nobody listens on", () => join(dir, "nobody.sock")],
     ["a TCP port nobody listens on", () => "tcp://127.0.0.1:1"],
   ])("refuses the WebSocket when the program cannot be reached: %s", async (_name, address) => {
-    const server = await serve({ upstream: address() });
+    const server = await serve({ upstream: address });
     await expect(openWs(wsUrl(server))).rejects.toThrow("502");
   });
 
   it("reaches a program that starts listening late, with a client retrying every 200 ms", async () => {
     const late = join(dir, "late.sock");
-    const server = await serve({ upstream: late });
+    const server = await serve({ upstream: () => late });
     let attempts = 0;
     const connect = async (): Promise<WebSocket> => {
       for (;;) {
@@ -250,13 +255,56 @@ describe("bridge", () => {
   });
 });
 
+describe("frames from the browser", () => {
+  const bin32 = Buffer.from([0xc6, 0xff, 0xff, 0xff, 0xff, 1, 2, 3]);
+  it.each([
+    ["a truncated message", message(40).subarray(0, 20), 1007],
+    ["random bytes", Buffer.from([0x93, 0x01, 0xc1, 0x22, 0x05]), 1007],
+    ["a str8 that claims more than it holds", Buffer.from([0xd9, 0x40, 0x61, 0x62]), 1007],
+    ["a bin32 that declares 4 GiB", bin32, 1007],
+    ["two messages in one frame", Buffer.concat([message(1), message(2)]), 1007],
+    ["an empty frame", Buffer.alloc(0), 1007],
+    ["a frame over the size cap", Buffer.alloc(64 * 1024 * 1024 + 1), 1009],
+  ])("closes only that WebSocket on %s, and passes none of it on", async (_name, frame, code) => {
+    const peer = await listenPeer();
+    const server = await serve();
+    const [bad, good] = [await openWs(wsUrl(server)), await openWs(wsUrl(server))];
+    const [badProgram, goodProgram] = [await peer.next(), await peer.next()];
+    let leaked = 0;
+    badProgram.on("data", (chunk: Buffer) => (leaked += chunk.length));
+    const badEnd = ended(badProgram);
+    const badCode = closed(bad);
+    bad.send(frame);
+    expect(await badCode).toBe(code);
+    await badEnd;
+    expect(leaked).toBe(0);
+
+    const received = new Promise<Buffer>((resolve) => goodProgram.once("data", resolve));
+    good.send(message(3));
+    expect(await received).toEqual(message(3));
+    const again = await openWs(wsUrl(server));
+    const againProgram = await peer.next();
+    const next = new Promise<Buffer>((resolve) => againProgram.once("data", resolve));
+    again.send(message(4));
+    expect(await next).toEqual(message(4));
+  });
+});
+
 describe("access", () => {
   it.each([
     ["no token", (s: TuloServer) => openWs(wsUrl(s, null))],
     ["a wrong token", (s: TuloServer) => openWs(wsUrl(s, "x" + tokenOf(s).slice(1)))],
     ["a foreign origin", (s: TuloServer) => openWs(wsUrl(s), { origin: "http://evil.example" })],
     ["another port's origin", (s: TuloServer) => openWs(wsUrl(s), { origin: `http://127.0.0.1:${s.port + 1}` })],
-    ["a wrong cookie", (s: TuloServer) => openWs(wsUrl(s, null), { headers: { Cookie: cookieFor(s, "nope") } })],
+    ["a wrong cookie", async (s: TuloServer) => withCookie(s, (await enter(s)).pair.replace(/=.*/, "=nope"))],
+    ["another run's cookie name", (s: TuloServer) => withCookie(s, `tulo_token_${s.port}=${tokenOf(s)}`)],
+    [
+      "a foreign Host, as after DNS rebinding",
+      (s: TuloServer) => {
+        const host = `evil.example:${s.port}`;
+        return openWs(wsUrl(s), { headers: { Host: host }, origin: `http://${host}` });
+      },
+    ],
   ])("refuses a WebSocket with %s", async (_name, open) => {
     await listenPeer();
     const server = await serve();
@@ -266,21 +314,26 @@ describe("access", () => {
   it.each(["http://127.0.0.1", "http://localhost"])("accepts a WebSocket from the own origin %s", async (host) => {
     await listenPeer();
     const server = await serve();
-    await openWs(wsUrl(server), { origin: `${host}:${server.port}` });
+    const name = new URL(host).hostname;
+    await openWs(wsUrl(server), { origin: `${host}:${server.port}`, headers: { Host: `${name}:${server.port}` } });
   });
 
-  it("trades the token in the address for a cookie and a clean address", async () => {
+  it("trades the token in the address for cookies of this run, for the paths that need them", async () => {
     await listenPeer();
     const server = await serve();
     const entry = await get(server, `/?token=${tokenOf(server)}&x=1`);
     expect(entry.status).toBe(303);
     expect(entry.headers.location).toBe("/?x=1");
-    const cookie = String(entry.headers["set-cookie"]);
-    expect(cookie).toContain("HttpOnly");
-    expect(cookie).toContain("SameSite=Strict");
-    const pair = cookie.split(";")[0]!;
+    const cookies = entry.headers["set-cookie"] as string[];
+    const name = cookies[0]!.split("=")[0]!;
+    expect(name).toMatch(/^tulo_[\w-]{12}$/);
+    expect(cookies).toEqual(
+      ["/host", "/ws"].map((path) => `${name}=${tokenOf(server)}; Path=${path}; HttpOnly; SameSite=Strict`),
+    );
+    const pair = cookies[0]!.split(";")[0]!;
     expect((await get(server, "/host/state", { Cookie: pair })).status).toBe(200);
     await openWs(wsUrl(server, null), { headers: { Cookie: pair }, origin: server.origin });
+    expect((await enter(await serve())).pair.split("=")[0]).not.toBe(name);
   });
 
   it("refuses a wrong token in the address", async () => {
@@ -294,18 +347,92 @@ describe("access", () => {
     expect(tokenOf(a)).toMatch(/^[A-Za-z0-9_-]{43}$/);
   });
 
-  it("in public mode needs no secret and accepts only the origin named by the Host header", async () => {
+  it("gives an app window an address with a code that works once, never the secret", async () => {
     await listenPeer();
-    const server = await serve({ publicHost: "127.0.0.1" });
-    expect(server.entryUrl).toBe(`${server.origin}/`);
-    expect((await get(server, "/host/state")).status).toBe(200);
-    await openWs(wsUrl(server, null), { origin: server.origin });
-    await expect(openWs(wsUrl(server, null), { origin: "http://evil.example" })).rejects.toThrow("403");
+    const server = await serve();
+    const window = new URL(server.windowEntryUrl());
+    expect(window.search).not.toContain(tokenOf(server));
+    expect([...window.searchParams.keys()]).toEqual(["code"]);
+    const first = await get(server, window.pathname + window.search);
+    expect(first.status).toBe(303);
+    expect(first.headers.location).toBe("/");
+    const pair = (first.headers["set-cookie"] as string[])[0]!.split(";")[0]!;
+    expect(pair.split("=")[1]).toBe(tokenOf(server));
+    const again = await get(server, window.pathname + window.search);
+    expect(again.status).toBe(403);
+    expect(again.body).toBe("Forbidden: this code was used already or has expired");
+    expect((await get(server, "/?code=made-up")).status).toBe(403);
+  });
+
+  it.each([
+    ["/", 403],
+    ["/host/state", 403],
+  ])("refuses %s addressed to a host name it does not answer to", async (path, status) => {
+    const server = await serve();
+    const { pair } = await enter(server);
+    const res = await get(server, path, { Host: `rebound.example:${server.port}`, Cookie: pair });
+    expect(res.status).toBe(status);
+    expect(res.body).toBe(`Forbidden: this server does not answer to the host name in "rebound.example:${server.port}"`);
+  });
+
+  it("answers the host names it is given", async () => {
+    const server = await serve({ allowedHosts: ["App.Example"] });
+    const { pair } = await enter(server);
+    expect((await get(server, "/host/state", { Host: "app.example", Cookie: pair })).status).toBe(200);
+    expect((await get(server, "/", { Host: `localhost:${server.port}` })).status).toBe(200);
+  });
+
+  it("keeps the secret on another address unless told to serve without one", async () => {
+    await listenPeer();
+    const kept = await serve({ host: "127.0.0.1" });
+    expect(kept.entryUrl).toMatch(/\?token=/);
+    expect((await get(kept, "/host/state")).status).toBe(403);
+
+    const open = await serve({ host: "127.0.0.1", withoutSecret: true });
+    expect(open.entryUrl).toBe(`${open.origin}/`);
+    expect(open.windowEntryUrl()).toBe(`${open.origin}/`);
+    expect((await get(open, "/host/state")).status).toBe(200);
+    await openWs(wsUrl(open, null), { origin: open.origin });
+    await expect(openWs(wsUrl(open, null), { origin: "http://evil.example" })).rejects.toThrow("403");
+  });
+
+  it("refuses WebSockets beyond the most it takes, with a clear answer, and takes one again after one left", async () => {
+    await listenPeer();
+    const server = await serve({ maxConnections: 2 });
+    const [a] = [await openWs(wsUrl(server)), await openWs(wsUrl(server))];
+    const refusal = new Promise<string>((resolve, reject) => {
+      const ws = new WebSocket(wsUrl(server));
+      ws.on("error", () => {});
+      ws.once("open", () => reject(new Error("opened")));
+      ws.once("unexpected-response", (_req, res) => {
+        let body = "";
+        res.on("data", (c: Buffer) => (body += c));
+        res.on("end", () => resolve(`${res.statusCode} ${body}`));
+      });
+    });
+    expect(await refusal).toBe("503 Too many connections: 2 are open, the most this server takes");
+    const gone = closed(a);
+    a.close();
+    await gone;
+    await waitFor(async () => openWs(wsUrl(server)).then(() => true, () => false));
   });
 });
 
-function cookieFor(server: TuloServer, value: string): string {
-  return `tulo_token_${server.port}=${value}`;
+const withCookie = (server: TuloServer, cookie: string) => openWs(wsUrl(server, null), { headers: { Cookie: cookie } });
+
+/** Enters with the token (or another query); the Set-Cookie pair to send back. */
+async function enter(server: TuloServer, query = `token=${tokenOf(server)}`): Promise<{ pair: string }> {
+  const entry = await get(server, `/?${query}`);
+  return { pair: (entry.headers["set-cookie"] as string[])[0]!.split(";")[0]! };
+}
+
+/** Tries until `check` holds; only a real hang exceeds the limit. */
+async function waitFor(check: () => Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error("condition not met");
+    await new Promise((r) => setTimeout(r, 20));
+  }
 }
 
 describe("web client files", () => {
