@@ -10,17 +10,17 @@ const GALLERY = join(EXAMPLES, "controls");
 const app = useBrowserApp(GALLERY, { viewport: { width: 1200, height: 900 } });
 
 /** The family modules, in the order of their links. */
-const titles = readdirSync(join(GALLERY, "pages"))
+const families = readdirSync(join(GALLERY, "pages"))
   .filter((name) => name.endsWith(".py") && name !== "__init__.py")
   .map((name) => name.slice(0, -3))
   .sort();
 
 describe("the controls gallery", { timeout: WAIT_MS * 4 }, () => {
-  it.each(titles)("shows the %s page without an error box, light and dark, and passes the audit", async (family) => {
+  it.each(families)("shows the %s page without an error box, light and dark, and passes the audit", async (family) => {
     const { page } = app();
     const links = page.locator('[data-tulo="row"]').first();
     await links.waitFor();
-    const link = links.locator('[data-tulo="container"]').nth(titles.indexOf(family) + 1);
+    const link = links.locator('[data-tulo="container"]').nth(families.indexOf(family) + 1);
     const title = await link.innerText();
     await link.click();
     await page.locator('[data-tulo="text"]', { hasText: new RegExp(`^${title}$`) }).nth(1).waitFor();
