@@ -15,7 +15,7 @@ def main(page):
 
     def button(icon, label, delta):
         return tp.Container(
-            tp.Icon(icon, color="white", semantics_label=label),
+            tp.Icon(icon, color="onPrimary", semantics_label=label),
             padding=12,
             border_radius=24,
             bgcolor="primary",
