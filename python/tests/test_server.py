@@ -162,6 +162,14 @@ class SessionTest(ServerCase):
         self.assertEqual(second.control(COUNT).id, 4)
         self.assertEqual(second.control(COUNT).props["value"], "0")
 
+    def test_a_loop_of_its_own_stops_when_the_session_ends(self):
+        client = self.connect()
+        client.register()
+        session = self.app.pages[-1].session
+        self.assertFalse(session.wait_closed(0))
+        client.close()
+        self.assertTrue(session.wait_closed(5))
+
     def test_waiting_method_call_ends_when_the_client_leaves(self):
         client = self.connect()
         client.register()

@@ -45,6 +45,7 @@ class Session:
         self._call_count = 0
         self._answered = False
         self.closed = False
+        self._ended = threading.Event()
         self.page = Page()
         self.adopt(self.page)
         self.adopt(self.page.window)
@@ -134,10 +135,18 @@ class Session:
         """Ends the connection; the client will register again as a fresh session."""
         self._connection.close()
 
+    def wait_closed(self, timeout=None):
+        """Waits up to `timeout` seconds for the session to end; True once it has.
+
+        A loop of its own stops cleanly with it: `while not page.session.wait_closed(1): ...`.
+        """
+        return self._ended.wait(timeout)
+
     def end(self):
         """Marks the session over and releases calls still waiting for an answer."""
         with self._lock:
             self.closed = True
+            self._ended.set()
             calls, self._calls = self._calls, {}
         for call in calls.values():
             call.closed = True
