@@ -1,7 +1,12 @@
 // Browser entry of the web client.
 import "./utils/icons/icon-fonts.css";
 import { createRoot } from "react-dom/client";
-import { coreExtension } from "./core-extension.js";
+import { TuloCoreExtension } from "./core-extension.js";
+import { log } from "./log.js";
+import { choosePlatform } from "./services/platform/choose-platform.js";
 import { StartupGate } from "./widgets/startup-gate.js";
 
-createRoot(document.getElementById("root")!).render(<StartupGate extensions={[coreExtension]} />);
+void choosePlatform(window).then((platform) => {
+  log(`Device platform: ${platform.name}`);
+  createRoot(document.getElementById("root")!).render(<StartupGate extensions={[new TuloCoreExtension(platform)]} />);
+});

@@ -54,7 +54,9 @@ export async function runCommand(options: RunOptions, packageDir: string): Promi
   // The server reads the start-up state only when asked, by which time `app` exists.
   const serve = async (): Promise<TuloServer> => {
     const { startTuloServer } = await import("../server/index.js");
+    const { HostServices } = await import("../services/index.js");
     return startTuloServer({
+      services: new HostServices({ app: appDirectories(manifest.app.name) }),
       clientDir: client,
       upstream: () => upstream,
       appDir: () => appDir,

@@ -1,19 +1,11 @@
 import type { Control } from "../models/control.js";
 import { MethodCallError } from "../models/method-call-error.js";
 import { Float, type WireValue } from "../protocol/index.js";
+import type { StoredPreference } from "../protocol/stored-preference.js";
 import { argsMap, kindName, platformCall, required, requiredText } from "./service-args.js";
 import { TuloService, type ServiceResult } from "./tulo-service.js";
 
-/**
- * A stored value with its kind, so that an integer comes back an integer and a float a float;
- * numbers are kept as their text (64-bit integers, NaN and the infinities survive JSON).
- */
-export type StoredPreference =
-  | { kind: "string"; value: string }
-  | { kind: "bool"; value: boolean }
-  | { kind: "int"; value: string }
-  | { kind: "double"; value: string }
-  | { kind: "list"; value: string[] };
+export type { StoredPreference };
 
 /** The application's persistent key–value store. */
 export interface PreferencesStore {
@@ -86,25 +78,5 @@ export function wireOf(stored: StoredPreference | undefined): WireValue {
       return new Float(Number(stored.value));
     default:
       return stored.value;
-  }
-}
-
-/** Whether a parsed value is a well-formed stored preference (files and storage may hold anything). */
-export function isStoredPreference(value: unknown): value is StoredPreference {
-  if (typeof value !== "object" || value === null) return false;
-  const { kind, value: v } = value as { kind?: unknown; value?: unknown };
-  switch (kind) {
-    case "string":
-      return typeof v === "string";
-    case "bool":
-      return typeof v === "boolean";
-    case "int":
-      return typeof v === "string" && /^-?\d+$/.test(v);
-    case "double":
-      return typeof v === "string" && (v === "NaN" || !Number.isNaN(Number(v)));
-    case "list":
-      return Array.isArray(v) && v.every((e) => typeof e === "string");
-    default:
-      return false;
   }
 }

@@ -1,19 +1,11 @@
 import type { Control } from "../models/control.js";
+import type { HostDirectories } from "../protocol/host-routes.js";
 import type { WireValue } from "../protocol/index.js";
 import { platformCall } from "./service-args.js";
 import { TuloService, type ServiceResult } from "./tulo-service.js";
 
 /** The standard directories; none where the platform has no such directory. */
-export interface StandardDirectories {
-  applicationCache: string;
-  applicationDocuments: string;
-  applicationSupport: string;
-  temporary: string;
-  downloads: string | null;
-  externalStorage: string | null;
-  externalCacheDirectories: string[] | null;
-  externalStorageDirectories: string[] | null;
-}
+export type StandardDirectories = HostDirectories;
 
 export interface StoragePathsPlatform {
   /** Fails with a clear text where there are no directories (a browser tab). */

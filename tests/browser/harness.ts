@@ -44,6 +44,8 @@ export interface BrowserApp {
 
 export interface AppOptions {
   viewport?: { width: number; height: number };
+  /** The cache and data folders' parent, kept afterwards; by default a fresh one, removed at the end. */
+  home?: string;
 }
 
 /**
@@ -57,8 +59,8 @@ export function useBrowserApp(appDir: string, options: AppOptions = {}): () => B
 
   beforeAll(async () => {
     await ensureBuilt();
-    const home = mkdtempSync(join(tmpdir(), "tulo-browser-"));
-    stops.push(() => rmSync(home, { recursive: true, force: true }));
+    const home = options.home ?? mkdtempSync(join(tmpdir(), "tulo-browser-"));
+    if (!options.home) stops.push(() => rmSync(home, { recursive: true, force: true }));
     const host = await startHost(appDir, home);
     stops.push(() => host.stop());
     const browser = await launchBrowser();

@@ -2,15 +2,17 @@
 // blocked for this page, so the client falls back to Web APIs, as in a web deployment.
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { APPS, eventually, useBrowserApp, WAIT_MS } from "./harness.js";
-import { eventsOf, runScenario } from "./services-scenarios.js";
+import { APPS, useBrowserApp, WAIT_MS } from "./harness.js";
+import { runScenario } from "./services-scenarios.js";
 
 const app = useBrowserApp(join(APPS, "services"));
 
 describe("services in a plain browser", { timeout: WAIT_MS * 6 }, () => {
-  it("binds the services of the page", async () => {
+  it("falls back to the browser's platform without the host's service API", async () => {
     const { page } = app();
     await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.route("**/host/services/**", (route) => route.abort());
+    await page.reload();
     await page.getByText("clipboard", { exact: true }).waitFor();
   });
 

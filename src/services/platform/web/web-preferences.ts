@@ -1,6 +1,7 @@
 // Preferences in the page's local storage, each key under a fixed prefix: the origin that serves
 // the app keeps them apart from other apps.
-import { isStoredPreference, type PreferencesStore, type StoredPreference } from "../../shared-preferences-service.js";
+import { isStoredPreference, type StoredPreference } from "../../../protocol/stored-preference.js";
+import type { PreferencesStore } from "../../shared-preferences-service.js";
 
 export const PREFERENCES_PREFIX = "tulo.prefs.";
 

@@ -1,0 +1,54 @@
+// The desktop host's platform: the browser's, with the host doing what a tab cannot: a
+// preferences file that outlives the port of one run, the standard directories, the system's
+// opener for addresses, and reading and saving files in the app's folders.
+import type { HostDirectories } from "../../../protocol/host-routes.js";
+import type { StoredPreference } from "../../../protocol/stored-preference.js";
+import type { PreferencesStore } from "../../shared-preferences-service.js";
+import type { UrlLauncherPlatform } from "../../url-launcher-service.js";
+import type { DevicePlatform } from "../device-platform.js";
+import { webPlatform } from "../web/web-platform.js";
+import { webShare } from "../web/web-share.js";
+import type { HostApi } from "./host-api.js";
+
+export function hostPlatform(window: Window, api: HostApi): DevicePlatform {
+  const web = webPlatform(window);
+  return {
+    ...web,
+    name: "desktop",
+    preferences: hostPreferences(api),
+    storagePaths: { directories: () => api.json<HostDirectories>("directories", {}) },
+    urls: hostUrlLauncher(web.urls, api),
+    share: webShare(window, (path) => api.bytes("read-file", { path })),
+    files: {
+      ...web.files,
+      saveFile: async ({ fileName, bytes, initialDirectory }) =>
+        (await api.upload<{ path: string }>("save-file", { name: fileName ?? "file", ...(initialDirectory ? { directory: initialDirectory } : {}) }, bytes)).path,
+    },
+  };
+}
+
+function hostPreferences(api: HostApi): PreferencesStore {
+  const op = <T>(body: Record<string, unknown>) => api.json<{ result: T }>("preferences", body).then((answer) => answer.result);
+  return {
+    get: async (key) => (await op<StoredPreference | null>({ op: "get", key })) ?? undefined,
+    set: (key, value) => op<boolean>({ op: "set", key, value }),
+    keys: () => op<string[]>({ op: "keys" }),
+    remove: (key) => op<boolean>({ op: "remove", key }),
+    clear: () => op<boolean>({ op: "clear" }),
+  };
+}
+
+/** Addresses for outside applications go to the system's opener; the others open as in the browser. */
+function hostUrlLauncher(web: UrlLauncherPlatform, api: HostApi): UrlLauncherPlatform {
+  return {
+    ...web,
+    launch: async (request) => {
+      if (request.mode === "externalApplication" || request.mode === "externalNonBrowserApplication") {
+        await api.json("open-url", { url: request.url });
+      } else {
+        await web.launch(request);
+      }
+    },
+    supportsMode: (mode) => mode !== "inAppWebView",
+  };
+}
