@@ -5,6 +5,7 @@
 import base64
 import datetime
 import json
+import os
 
 import tulo_peer as tp
 from tulo_peer.errors import InvokeMethodError
@@ -33,6 +34,16 @@ def types(value):
     if isinstance(value, list):
         return [types(v) for v in value]
     return type(value).__name__
+
+
+def report_file():
+    """A file in the app's documents folder, for sharing by path."""
+    folder = os.environ.get("TULO_APP_STORAGE_DATA", ".")
+    os.makedirs(folder, exist_ok=True)
+    path = os.path.join(folder, "report.txt")
+    with open(path, "w") as f:
+        f.write("report")
+    return path
 
 
 def record(**fields):
@@ -189,6 +200,13 @@ def main(page):
         ]),
         run("save", [
             ("FilePicker", "save_file", {"file_name": "out.txt"}),
+            ("FilePicker", "save_file", {"file_name": "../out.txt", "src_bytes": b"saved bytes",
+                                         "initial_directory": os.environ.get("TULO_APP_STORAGE_DATA")}),
+            ("FilePicker", "save_file", {"file_name": "etc.txt", "src_bytes": b"x", "initial_directory": "/etc"}),
+        ]),
+        run("share-path", [
+            ("Share", "share_files", {"files": [{"path": report_file()}]}),
+            ("Share", "share_files", {"files": [{"path": "/etc/passwd"}]}),
         ]),
         toggle("sensors on", "Accelerometer", enabled=True),
         toggle("sensors off", "Accelerometer", enabled=False),
