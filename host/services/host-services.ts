@@ -52,6 +52,8 @@ export class HostServices {
       const status = e instanceof HostServiceError ? e.status : 500;
       const text = e instanceof Error ? e.message : String(e);
       if (status === 500) log(`Host service ${name} failed: ${text}`);
+      // An unread body would be taken for the next request on a kept-alive connection.
+      req.resume();
       if (res.headersSent) res.destroy();
       else sendJson(res, status, { error: text });
     }
