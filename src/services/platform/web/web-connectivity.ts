@@ -27,7 +27,14 @@ export function webConnectivity(window: ConnectivityWindow): ConnectivityPlatfor
   return {
     current: async () => current(),
     watch: (listener) => {
-      const changed = () => listener.next(current());
+      // Going offline is told by the window and by the connection alike: each change goes once.
+      let last = current().join();
+      const changed = () => {
+        const kinds = current();
+        if (kinds.join() === last) return;
+        last = kinds.join();
+        listener.next(kinds);
+      };
       const connection = window.navigator.connection;
       window.addEventListener("online", changed);
       window.addEventListener("offline", changed);

@@ -121,7 +121,11 @@ function xhrUpload(
       xhr.open(method, url);
       xhr.upload.addEventListener("progress", (e) => sent(e.loaded));
       xhr.upload.addEventListener("load", () => sent(body.size));
-      xhr.addEventListener("load", () => resolve({ status: xhr.status, body: xhr.responseText }));
+      xhr.addEventListener("load", () => {
+        // A response means the whole body went out, whatever progress events were seen.
+        sent(body.size);
+        resolve({ status: xhr.status, body: xhr.responseText });
+      });
       xhr.addEventListener("error", () => reject(new Error(`Upload to ${url} failed: the connection was refused or broken`)));
       xhr.addEventListener("abort", () => reject(new Error(`Upload to ${url} was aborted`)));
       xhr.send(body);

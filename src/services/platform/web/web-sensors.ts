@@ -29,8 +29,17 @@ export function webSensors(window: Window): OpenSensor {
     const Sensor = name ? ((window as unknown as Record<string, unknown>)[name] as SensorConstructor | undefined) : undefined;
     if (Sensor) return genericSensor(window, Sensor, intervalMs, listener);
     if (kind !== "magnetometer" && kind !== "barometer" && "DeviceMotionEvent" in window) return deviceMotion(window, kind, intervalMs, listener);
-    throw new Error(`${kind === "barometer" ? "A barometer" : `The ${kind} sensor`} is not available in this browser`);
+    return unavailable(kind, listener);
   };
+}
+
+/** A stream with the one error that the sensor is missing, told after the subscription is made. */
+function unavailable(kind: SensorKind, listener: SensorListener): () => void {
+  let cancelled = false;
+  queueMicrotask(() => {
+    if (!cancelled) listener.error(new Error(`${kind === "barometer" ? "A barometer" : `The ${kind} sensor`} is not available in this browser`));
+  });
+  return () => void (cancelled = true);
 }
 
 function genericSensor(window: Window, Sensor: SensorConstructor, intervalMs: number, listener: SensorListener): () => void {
