@@ -23,8 +23,8 @@ export interface HostServicesOptions {
 
 /**
  * What the desktop host does for the page's services, under HOST_SERVICES_ROUTE: the preferences
- * file, the standard directories, opening addresses with the system's opener, and reading and
- * saving files in the folders the services may use. The server checks the per-run secret first;
+ * file, the standard directories, opening addresses with the system's opener, and listing,
+ * reading and saving files in the folders the services may use (the page's file dialog). The server checks the per-run secret first;
  * here every operation is a POST with the host header (which another origin cannot send without
  * a preflight that is never answered) and a JSON body.
  */
@@ -71,6 +71,11 @@ export class HostServices {
         await this.opener(checkedOpenUrl(url));
         return sendJson(res, 200, {});
       }
+      case "folders":
+        await readBody(req, JSON_LIMIT);
+        return sendJson(res, 200, { roots: this.folders.roots() });
+      case "list-directory":
+        return sendJson(res, 200, await this.folders.list((await jsonBody(req)).path));
       case "read-file": {
         const path = await this.folders.readableFile((await jsonBody(req)).path);
         res.writeHead(200, { "Content-Type": "application/octet-stream", "Cache-Control": "no-store" });

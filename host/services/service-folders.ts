@@ -1,6 +1,6 @@
-import { mkdir, open, realpath, stat } from "node:fs/promises";
+import { mkdir, open, readdir, realpath, stat } from "node:fs/promises";
 import { basename, isAbsolute, join, resolve, sep } from "node:path";
-import type { HostDirectories } from "../../src/protocol/host-routes.js";
+import type { DirectoryEntry, DirectoryListing, HostDirectories } from "../../src/protocol/host-routes.js";
 import { HostServiceError } from "./host-service-error.js";
 
 /**
@@ -11,9 +11,43 @@ import { HostServiceError } from "./host-service-error.js";
 export class ServiceFolders {
   constructor(private readonly directories: HostDirectories) {}
 
-  private roots(): string[] {
+  /** The folders with the labels a file dialog shows for them. */
+  roots(): { label: string; path: string }[] {
     const d = this.directories;
-    return [d.applicationDocuments, d.applicationSupport, d.applicationCache, d.temporary, ...(d.downloads ? [d.downloads] : [])];
+    return [
+      { label: "Documents", path: d.applicationDocuments },
+      ...(d.downloads ? [{ label: "Downloads", path: d.downloads }] : []),
+      { label: "Application support", path: d.applicationSupport },
+      { label: "Cache", path: d.applicationCache },
+      { label: "Temporary", path: d.temporary },
+    ];
+  }
+
+  /** A directory's entries, folders first; its parent when that is inside the folders too. */
+  async list(path: unknown): Promise<DirectoryListing> {
+    if (typeof path !== "string" || !isAbsolute(path) || path.includes("\0")) throw new HostServiceError(400, `Not an absolute directory path: ${String(path)}`);
+    await this.ensureRoot(path);
+    const real = await realpath(path).catch(() => {
+      throw new HostServiceError(404, `No such directory: ${path}`);
+    });
+    if (!(await this.inside(real))) throw new HostServiceError(403, `Refusing to list ${path}: it is outside the application's folders`);
+    if (!(await stat(real)).isDirectory()) throw new HostServiceError(400, `Not a directory: ${path}`);
+    const entries: DirectoryEntry[] = [];
+    for (const entry of await readdir(real, { withFileTypes: true })) {
+      const full = join(real, entry.name);
+      const info = await stat(full).catch(() => undefined);
+      if (!info || !(info.isDirectory() || info.isFile())) continue;
+      entries.push({ name: entry.name, path: full, directory: info.isDirectory(), size: info.isFile() ? info.size : 0 });
+    }
+    entries.sort((a, b) => Number(b.directory) - Number(a.directory) || a.name.localeCompare(b.name));
+    const parent = resolve(real, "..");
+    return { path: real, parent: parent !== real && (await this.inside(parent)) ? parent : null, entries };
+  }
+
+  /** The app's own folders may not exist before their first use. */
+  private async ensureRoot(path: string): Promise<void> {
+    const d = this.directories;
+    if ([d.applicationDocuments, d.applicationSupport, d.applicationCache].includes(path)) await mkdir(path, { recursive: true });
   }
 
   /** The real path of an existing regular file inside the folders. */
@@ -68,7 +102,7 @@ export class ServiceFolders {
   }
 
   private async inside(real: string): Promise<boolean> {
-    for (const root of this.roots()) {
+    for (const { path: root } of this.roots()) {
       const realRoot = await realpath(resolve(root)).catch(() => undefined);
       if (realRoot && (real === realRoot || real.startsWith(realRoot + sep))) return true;
     }

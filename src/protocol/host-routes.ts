@@ -24,3 +24,18 @@ export interface HostDirectories {
   externalCacheDirectories: string[] | null;
   externalStorageDirectories: string[] | null;
 }
+
+/** One entry of a folder listing (POST HOST_SERVICES_ROUTE + "list-directory"). */
+export interface DirectoryEntry {
+  name: string;
+  path: string;
+  directory: boolean;
+  size: number;
+}
+
+/** A folder's entries, folders first; its parent when the services may use that too. */
+export interface DirectoryListing {
+  path: string;
+  parent: string | null;
+  entries: DirectoryEntry[];
+}

@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { APPS, useBrowserApp, WAIT_MS } from "./harness.js";
-import { runScenario } from "./services-scenarios.js";
+import { eventsOf, runScenario } from "./services-scenarios.js";
 
 const home = mkdtempSync(join(tmpdir(), "tulo-services-host-"));
 afterAll(() => rmSync(home, { recursive: true, force: true }));
@@ -40,8 +40,17 @@ describe("first run", { timeout: WAIT_MS * 6 }, () => {
     expect(a["StoragePaths.get_library_directory"]![0]!.result).toBeNull();
   });
 
-  it("saves files in the app's folders only, and shares files from them", async () => {
-    const save = await runScenario(app(), "save");
+  it("saves files in the app's folders only, through the page's file dialog, and shares files from them", async () => {
+    const { page } = app();
+    const saving = runScenario(app(), "save");
+    const dialog = page.locator('[data-tulo="file-dialog"]');
+    await expect.poll(() => page.getByLabel("File name").inputValue(), { timeout: WAIT_MS }).toBe("../out.txt");
+    await app().screenshot("save-dialog");
+    await dialog.getByRole("button", { name: "Save" }).click();
+    await expect.poll(() => page.getByLabel("File name").inputValue(), { timeout: WAIT_MS }).toBe("etc.txt");
+    await expect.poll(() => dialog.locator('[role="listbox"]').textContent(), { timeout: WAIT_MS }).toContain("out.txt");
+    await dialog.getByRole("button", { name: "Save" }).click();
+    const save = await saving;
     expect(save["FilePicker.save_file"]![0]!.error).toBe('"src_bytes" is required when saving a file on Web, Android and iOS.');
     const saved = save["FilePicker.save_file"]![1]!.result as string;
     expect(saved.startsWith(dataDir) && saved.endsWith("out.txt")).toBe(true);
@@ -52,6 +61,40 @@ describe("first run", { timeout: WAIT_MS * 6 }, () => {
     expect(share["Share.share_files"]![1]!.error).toBe("Refusing to read /etc/passwd: it is outside the application's folders");
   });
 
+  it("picks files on disk with their paths and uploads them", async () => {
+    const { page } = app();
+    const uploads: string[] = [];
+    await page.route("**/upload-target?f=a", async (route) => {
+      uploads.push(route.request().postDataBuffer()?.toString() ?? "");
+      await route.fulfill({ status: 204, body: "" });
+    });
+    const picking = runScenario(app(), "pick");
+    const dialog = page.locator('[data-tulo="file-dialog"]');
+    await dialog.getByText("report.txt", { exact: true }).click();
+    await app().screenshot("open-dialog");
+    await dialog.getByRole("button", { name: "Open" }).click();
+    const picked = (await picking)["FilePicker.pick_files"]![0]!.result;
+    expect(picked).toEqual([{ id: 0, name: "report.txt", path: join(dataDir, "services", "documents", "report.txt"), size: 6, bytes: { bytes: 6 } }]);
+    const from = app().records().length;
+    await runScenario(app(), "upload");
+    await app().waitForPrinted(() => eventsOf(app(), "FilePicker.upload", from).length >= 2, "the upload events");
+    expect(eventsOf(app(), "FilePicker.upload", from).map((e) => e.data)).toEqual([
+      { file_name: "report.txt", progress: 0, error: null },
+      { file_name: "report.txt", progress: 1, error: null },
+    ]);
+    expect(uploads).toEqual(["report"]);
+  });
+
+  it("chooses a folder of the app's", async () => {
+    const { page } = app();
+    const choosing = runScenario(app(), "directory");
+    const dialog = page.locator('[data-tulo="file-dialog"]');
+    await dialog.getByRole("button", { name: "Cache" }).click();
+    await expect.poll(() => dialog.textContent(), { timeout: WAIT_MS }).toContain(join(home, "cache", "services"));
+    await dialog.getByRole("button", { name: "Choose this folder" }).click();
+    expect((await choosing)["FilePicker.get_directory_path"]![0]!.result).toBe(join(home, "cache", "services"));
+  });
+
   it("refuses addresses a browser would not open", async () => {
     const a = await runScenario(app(), "urls");
     expect(a["UrlLauncher.can_launch_url"]!.map((x) => x.result)).toEqual([true, false]);
@@ -60,8 +103,11 @@ describe("first run", { timeout: WAIT_MS * 6 }, () => {
     expect(a["UrlLauncher.supports_close_for_launch_mode"]![0]!.result).toBe(false);
   });
 
-  it("logs no errors but the refused read", () => {
-    expect(app().errors()).toEqual([expect.stringMatching(/^403 http:.*\/host\/services\/read-file$/)]);
+  it("logs no errors but the refused read and listing", () => {
+    expect(app().errors().sort()).toEqual([
+      expect.stringMatching(/^403 http:.*\/host\/services\/list-directory$/),
+      expect.stringMatching(/^403 http:.*\/host\/services\/read-file$/),
+    ]);
   });
 });
 

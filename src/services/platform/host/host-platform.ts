@@ -1,6 +1,6 @@
 // The desktop host's platform: the browser's, with the host doing what a tab cannot: a
 // preferences file that outlives the port of one run, the standard directories, the system's
-// opener for addresses, and reading and saving files in the app's folders.
+// opener for addresses, and a file dialog over the app's folders with reading and saving there.
 import type { HostDirectories } from "../../../protocol/host-routes.js";
 import type { StoredPreference } from "../../../protocol/stored-preference.js";
 import type { PreferencesStore } from "../../shared-preferences-service.js";
@@ -9,6 +9,7 @@ import type { DevicePlatform } from "../device-platform.js";
 import { webPlatform } from "../web/web-platform.js";
 import { webShare } from "../web/web-share.js";
 import type { HostApi } from "./host-api.js";
+import { hostFilePicker } from "./host-file-picker.js";
 
 export function hostPlatform(window: Window, api: HostApi): DevicePlatform {
   const web = webPlatform(window);
@@ -19,11 +20,8 @@ export function hostPlatform(window: Window, api: HostApi): DevicePlatform {
     storagePaths: { directories: () => api.json<HostDirectories>("directories", {}) },
     urls: hostUrlLauncher(web.urls, api),
     share: webShare(window, (path) => api.bytes("read-file", { path })),
-    files: {
-      ...web.files,
-      saveFile: async ({ fileName, bytes, initialDirectory }) =>
-        (await api.upload<{ path: string }>("save-file", { name: fileName ?? "file", ...(initialDirectory ? { directory: initialDirectory } : {}) }, bytes)).path,
-    },
+    files: hostFilePicker(window.document, api, web.files),
+    window: { unavailable: "the app's window cannot be controlled from the page" },
   };
 }
 

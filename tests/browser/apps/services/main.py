@@ -204,6 +204,9 @@ def main(page):
                                          "initial_directory": os.environ.get("TULO_APP_STORAGE_DATA")}),
             ("FilePicker", "save_file", {"file_name": "etc.txt", "src_bytes": b"x", "initial_directory": "/etc"}),
         ]),
+        run("directory", [
+            ("FilePicker", "get_directory_path", {}),
+        ]),
         run("share-path", [
             ("Share", "share_files", {"files": [{"path": report_file()}]}),
             ("Share", "share_files", {"files": [{"path": "/etc/passwd"}]}),
