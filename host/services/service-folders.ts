@@ -37,6 +37,8 @@ export class ServiceFolders {
       const full = join(real, entry.name);
       const info = await stat(full).catch(() => undefined);
       if (!info || !(info.isDirectory() || info.isFile())) continue;
+      // A link that leads out of the folders would only be refused when opened.
+      if (entry.isSymbolicLink() && !(await this.inside(await realpath(full)))) continue;
       entries.push({ name: entry.name, path: full, directory: info.isDirectory(), size: info.isFile() ? info.size : 0 });
     }
     entries.sort((a, b) => Number(b.directory) - Number(a.directory) || a.name.localeCompare(b.name));

@@ -139,6 +139,19 @@ describe("files", () => {
     expect(res.status).toBe(status);
   });
 
+  it("lists a folder, folders first, without links that lead out, with its parent only inside the folders", async () => {
+    mkdirSync(join(app.documents, "sub"), { recursive: true });
+    const listing = (await call("/host/services/list-directory", { body: { path: app.documents } })).json();
+    expect(listing.parent).toBe(app.support);
+    expect(listing.entries.filter((e: { name: string }) => e.name !== "r.txt" && !e.name.startsWith("r ("))).toEqual([
+      { name: "sub", path: join(app.documents, "sub"), directory: true, size: 0 },
+      { name: "report.txt", path: join(app.documents, "report.txt"), directory: false, size: 6 },
+    ]);
+    expect((await call("/host/services/list-directory", { body: { path: app.support } })).json().parent).toBeNull();
+    expect((await call("/host/services/list-directory", { body: { path: dir } })).status).toBe(403);
+    expect((await call("/host/services/folders", { body: {} })).json().roots.map((r: { label: string }) => r.label)).toEqual(["Documents", "Application support", "Cache", "Temporary"]);
+  });
+
   it("saves into the folders without replacing a file, with the name part only", async () => {
     const save = (name: string, directory: string) => call(`/host/services/save-file?name=${encodeURIComponent(name)}&directory=${encodeURIComponent(directory)}`, { body: "data" });
     const first = (await save("../../r.txt", app.documents)).json().path;
