@@ -5,6 +5,8 @@ import { log } from "../../src/log.js";
 import { HOST_SERVICES_HEADER, type HostDirectories } from "../../src/protocol/host-routes.js";
 import { isStoredPreference } from "../../src/protocol/stored-preference.js";
 import type { AppDirectories } from "../startup/app-directories.js";
+import type { DevtoolsPipe } from "../window/devtools-pipe.js";
+import { AppWindowControl } from "./app-window-control.js";
 import { HostServiceError } from "./host-service-error.js";
 import { PreferencesFile } from "./preferences-file.js";
 import { readBody } from "./request-body.js";
@@ -19,6 +21,8 @@ export interface HostServicesOptions {
   app: AppDirectories;
   opener?: SystemOpener;
   directories?: HostDirectories;
+  /** The app window's DevTools pipe while it is open. */
+  window?: () => DevtoolsPipe | undefined;
 }
 
 /**
@@ -33,12 +37,14 @@ export class HostServices {
   private readonly directories: HostDirectories;
   private readonly folders: ServiceFolders;
   private readonly opener: SystemOpener;
+  private readonly window: AppWindowControl;
 
   constructor(options: HostServicesOptions) {
     this.directories = options.directories ?? standardDirectories(options.app);
     this.preferences = new PreferencesFile(join(options.app.support, "shared_preferences.json"));
     this.folders = new ServiceFolders(this.directories);
     this.opener = options.opener ?? systemOpener;
+    this.window = new AppWindowControl(options.window ?? (() => undefined));
   }
 
   /** `name` is the path after HOST_SERVICES_ROUTE. */
@@ -71,6 +77,8 @@ export class HostServices {
         await this.opener(checkedOpenUrl(url));
         return sendJson(res, 200, {});
       }
+      case "window":
+        return sendJson(res, 200, { result: await this.window.operate(await jsonBody(req)) });
       case "folders":
         await readBody(req, JSON_LIMIT);
         return sendJson(res, 200, { roots: this.folders.roots() });

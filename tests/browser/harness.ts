@@ -82,7 +82,7 @@ export function useBrowserApp(appDir: string, options: AppOptions = {}): () => B
  * Builds tulo when its sources are newer than the build. Test files start in parallel: one of
  * them builds while the others wait for its lock, then find the build fresh.
  */
-async function ensureBuilt(): Promise<void> {
+export async function ensureBuilt(): Promise<void> {
   const lock = join(tmpdir(), `tulo-browser-build-${process.getuid?.() ?? 0}.lock`);
   const deadline = Date.now() + BUILD_TIMEOUT_MS;
   while (!takeLock(lock)) {

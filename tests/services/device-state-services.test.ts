@@ -7,7 +7,7 @@ import type { OpenStream } from "../../src/services/event-subscriptions.js";
 import { ScreenBrightnessService } from "../../src/services/screen-brightness-service.js";
 import { SemanticsServiceControl, type SemanticsPlatform } from "../../src/services/semantics-service.js";
 import { TesterService } from "../../src/services/tester-service.js";
-import { WindowService } from "../../src/services/window-service.js";
+import { WindowService, type WindowPlatform } from "../../src/services/window-service.js";
 import { webBrightness } from "../../src/services/platform/web/web-brightness.js";
 import { change, events, serviceOf } from "./service-harness.js";
 
@@ -157,8 +157,38 @@ describe("Tester and Window", () => {
     await expect(call("fly")).rejects.toThrow(/^Unknown Tester method: fly$/);
   });
 
+  it("drive the desktop window through its platform, and send its events while subscribed", async () => {
+    const calls: unknown[] = [];
+    const events$ = stream<import("../../src/services/window-service.js").WindowEvent>();
+    const platform: WindowPlatform = {
+      unavailable: undefined,
+      bounds: async () => ({ left: 1, top: 2, width: 3, height: 4 }),
+      setBounds: async (b) => void calls.push(["bounds", b]),
+      state: async () => "maximized",
+      setState: async (st) => void calls.push(["state", st]),
+      focus: async () => void calls.push(["focus"]),
+      close: async () => void calls.push(["close"]),
+      setTitle: (t) => void calls.push(["title", t]),
+      watch: events$.open,
+    };
+    const w = serviceOf({ _c: "Window", on_resize: true }, (c) => new WindowService(c, platform));
+    expect(await w.call("get_bounds")).toEqual({ left: 1, top: 2, width: 3, height: 4 });
+    expect(await w.call("get_state")).toBe("maximized");
+    await w.call("set_bounds", { width: 800, top: "x" });
+    await w.call("set_full_screen", { value: true });
+    await w.call("set_full_screen", {});
+    await w.call("minimize");
+    await w.call("set_title", { title: "T" });
+    expect(calls).toEqual([["bounds", { width: 800 }], ["state", "fullscreen"], ["state", "normal"], ["state", "minimized"], ["title", "T"]]);
+    events$.emit({ kind: "focus" });
+    events$.emit({ kind: "resize", width: 10, height: 20 });
+    expect(events(w.backend)).toEqual([["resize", { width: 10, height: 20 }]]);
+    await expect(w.call("set_always_on_top", { value: true })).rejects.toThrow("a Chromium app window cannot be kept above other windows");
+    await expect(w.call("spin")).rejects.toThrow(/^Unknown Window method: spin$/);
+  });
+
   it("answer a Window call at once where there is no desktop window", async () => {
-    const { call } = serviceOf({ _c: "Window" }, (c) => new WindowService(c, { unavailable: "a browser tab has no desktop window to control" }));
+    const { call } = serviceOf({ _c: "Window" }, (c) => new WindowService(c, { unavailable: "a browser tab has no desktop window to control" } as WindowPlatform));
     await expect(call("maximize")).rejects.toThrow(/^Window.maximize: a browser tab has no desktop window to control$/);
   });
 });

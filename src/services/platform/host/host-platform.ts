@@ -10,6 +10,7 @@ import { webPlatform } from "../web/web-platform.js";
 import { webShare } from "../web/web-share.js";
 import type { HostApi } from "./host-api.js";
 import { hostFilePicker } from "./host-file-picker.js";
+import { hostWindow } from "./host-window.js";
 
 export function hostPlatform(window: Window, api: HostApi): DevicePlatform {
   const web = webPlatform(window);
@@ -21,7 +22,7 @@ export function hostPlatform(window: Window, api: HostApi): DevicePlatform {
     urls: hostUrlLauncher(web.urls, api),
     share: webShare(window, (path) => api.bytes("read-file", { path })),
     files: hostFilePicker(window.document, api, web.files),
-    window: { unavailable: "the app's window cannot be controlled from the page" },
+    window: hostWindow(window, api),
   };
 }
 

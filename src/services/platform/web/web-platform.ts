@@ -13,6 +13,7 @@ import { webSensors } from "./web-sensors.js";
 import { webShare } from "./web-share.js";
 import { webUrlLauncher } from "./web-url-launcher.js";
 import { webWakelock } from "./web-wakelock.js";
+import { webWindow } from "./web-window.js";
 
 const NO_DIRECTORIES = "StoragePaths: a browser tab has no application directories";
 
@@ -33,6 +34,6 @@ export function webPlatform(window: Window): DevicePlatform {
     wakelock: webWakelock(window),
     haptics: webHaptics(window.navigator),
     semantics: webSemantics(window),
-    window: { unavailable: "a browser tab has no desktop window to control" },
+    window: webWindow(window, "a browser tab has no desktop window to control"),
   };
 }
