@@ -152,7 +152,8 @@ def main(page):
             card("Accessibility, window, tester", [
                 action("announce", lambda: semantics.announce_message("Saved", assertiveness="assertive")),
                 action("features", semantics.get_accessibility_features),
-                action("window size", lambda: page.window.invoke_method("get_size")),
+                action("window bounds", lambda: page.window.invoke_method("get_bounds")),
+                action("window state", lambda: page.window.invoke_method("get_state")),
                 action("tester tap", lambda: tester.call("tap")),
             ]),
         ], wrap=True, spacing=12, run_spacing=12, vertical_alignment="start"),
