@@ -1,6 +1,7 @@
 // The desktop host's file dialog, drawn in the page: the folders the services may use, their
 // files and subfolders, and a name field for saving. The host lists and checks every folder.
 import type { DirectoryEntry, DirectoryListing } from "../../../protocol/host-routes.js";
+import { dialogButton, pageDialog, styled } from "../page-dialog.js";
 import type { HostApi } from "./host-api.js";
 
 export type FileDialogMode = "open" | "directory" | "save";
@@ -23,32 +24,20 @@ export interface FileDialogResult {
 }
 
 const CSS = {
-  overlay: "position:fixed;inset:0;z-index:2147483000;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.32);font:14px system-ui,sans-serif",
-  box: "background:#fff;color:#1d1b20;border-radius:16px;padding:20px;width:min(560px,92vw);max-height:80vh;display:flex;flex-direction:column;gap:10px;box-shadow:0 8px 24px rgba(0,0,0,.3)",
-  title: "font-size:20px",
   chips: "display:flex;flex-wrap:wrap;gap:6px",
   chip: "border:1px solid #79747e;border-radius:8px;background:transparent;padding:4px 10px;cursor:pointer;font:inherit;color:inherit",
   path: "font:12px monospace;color:#49454f;word-break:break-all",
   list: "overflow:auto;min-height:160px;max-height:40vh;border:1px solid #cac4d0;border-radius:8px",
   row: "display:flex;justify-content:space-between;gap:12px;padding:6px 10px;cursor:pointer;user-select:none",
   input: "font:inherit;padding:8px;border:1px solid #79747e;border-radius:4px",
-  buttons: "display:flex;justify-content:flex-end;gap:8px",
   error: "color:#b3261e",
 };
 
 export function hostFileDialog(document: Document, api: HostApi, options: FileDialogOptions): Promise<FileDialogResult | undefined> {
   return new Promise((resolve) => {
-    const make = <K extends keyof HTMLElementTagNameMap>(tag: K, css: string, text?: string) => {
-      const element = document.createElement(tag);
-      element.style.cssText = css;
-      if (text !== undefined) element.textContent = text;
-      return element;
-    };
-    const overlay = make("div", CSS.overlay);
-    overlay.setAttribute("data-tulo", "file-dialog");
-    const box = make("div", CSS.box);
-    box.setAttribute("role", "dialog");
-    box.setAttribute("aria-label", options.title);
+    const make = <K extends keyof HTMLElementTagNameMap>(tag: K, css: string, text?: string) => styled(document, tag, css, text);
+    const dialog = pageDialog(document, "file-dialog", options.title);
+    const overlay = dialog.root;
     const chips = make("div", CSS.chips);
     const where = make("div", CSS.path);
     const list = make("div", CSS.list);
@@ -57,17 +46,10 @@ export function hostFileDialog(document: Document, api: HostApi, options: FileDi
     const name = make("input", CSS.input);
     name.setAttribute("aria-label", "File name");
     name.value = options.fileName ?? "";
-    const buttons = make("div", CSS.buttons);
-    const button = (label: string, filled: boolean) => {
-      const b = make("button", `border:0;border-radius:20px;padding:10px 24px;cursor:pointer;font:inherit;${filled ? "background:#6750a4;color:#fff" : "background:transparent;color:#6750a4"}`, label);
-      b.type = "button";
-      return b;
-    };
-    const cancel = button("Cancel", false);
-    const confirm = button(options.mode === "save" ? "Save" : options.mode === "directory" ? "Choose this folder" : "Open", true);
-    buttons.append(cancel, confirm);
-    box.append(make("div", CSS.title, options.title), chips, where, list, ...(options.mode === "save" ? [name] : []), problem, buttons);
-    overlay.append(box);
+    const cancel = dialogButton(document, "Cancel", false);
+    const confirm = dialogButton(document, options.mode === "save" ? "Save" : options.mode === "directory" ? "Choose this folder" : "Open", true);
+    dialog.buttons.append(cancel, confirm);
+    dialog.buttons.before(chips, where, list, ...(options.mode === "save" ? [name] : []), problem);
 
     let current: DirectoryListing | undefined;
     const selected = new Map<string, DirectoryEntry>();

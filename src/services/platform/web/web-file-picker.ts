@@ -1,6 +1,7 @@
 // Picking files with <input type=file>. A page may open the file chooser only in answer to a
 // user action, and a call from the program is none: a small in-page prompt asks for the click.
 import type { FilePickerPlatform, FileType, PickedFile, PickOptions } from "../../file-picker-service.js";
+import { dialogButton, pageDialog } from "../page-dialog.js";
 import { downloadBytes } from "./web-download.js";
 
 const ACCEPT: Record<FileType, string> = {
@@ -77,32 +78,11 @@ function choose(window: Window, options: PickOptions & { allowMultiple: boolean 
 }
 
 function filePrompt(document: Document, title: string) {
-  const root = document.createElement("div");
-  root.setAttribute("data-tulo", "file-prompt");
-  root.setAttribute("role", "dialog");
-  root.setAttribute("aria-label", title);
-  root.style.cssText =
-    "position:fixed;inset:0;z-index:2147483000;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.32);font:14px system-ui,sans-serif";
-  const box = document.createElement("div");
-  box.style.cssText = "background:#fff;color:#1d1b20;border-radius:16px;padding:24px;min-width:280px;box-shadow:0 8px 24px rgba(0,0,0,.3)";
-  const heading = document.createElement("div");
-  heading.textContent = title;
-  heading.style.cssText = "font-size:20px;margin-bottom:20px";
-  const buttons = document.createElement("div");
-  buttons.style.cssText = "display:flex;justify-content:flex-end;gap:8px";
-  const button = (label: string, filled: boolean) => {
-    const b = document.createElement("button");
-    b.type = "button";
-    b.textContent = label;
-    b.style.cssText = `border:0;border-radius:20px;padding:10px 24px;cursor:pointer;font:inherit;${filled ? "background:#6750a4;color:#fff" : "background:transparent;color:#6750a4"}`;
-    return b;
-  };
-  const cancel = button("Cancel", false);
-  const choose = button("Browse…", true);
-  buttons.append(cancel, choose);
-  box.append(heading, buttons);
-  root.append(box);
-  return { root, choose, cancel };
+  const dialog = pageDialog(document, "file-prompt", title);
+  const cancel = dialogButton(document, "Cancel", false);
+  const choose = dialogButton(document, "Browse…", true);
+  dialog.buttons.append(cancel, choose);
+  return { root: dialog.root, choose, cancel };
 }
 
 function xhrUpload(
