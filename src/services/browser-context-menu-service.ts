@@ -19,8 +19,20 @@ export class BrowserContextMenuService extends TuloService {
     super(control);
   }
 
+  /** Whether this service switched the menu off: its end switches it on again. */
+  private disabled = false;
+
   protected override call(name: string, args: WireValue): ServiceResult {
-    if (name === "disable_menu" || name === "enable_menu") return void this.menu.setBrowserMenuEnabled(name === "enable_menu");
-    return super.call(name, args);
+    if (name !== "disable_menu" && name !== "enable_menu") return super.call(name, args);
+    this.disabled = name === "disable_menu";
+    this.menu.setBrowserMenuEnabled(!this.disabled);
+    return undefined;
+  }
+
+  protected override configure(): void {}
+
+  protected override stop(): void {
+    if (this.disabled) this.menu.setBrowserMenuEnabled(true);
+    this.disabled = false;
   }
 }

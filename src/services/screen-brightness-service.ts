@@ -43,8 +43,12 @@ export class ScreenBrightnessService extends TuloService {
     this.subscriptions.sync();
   }
 
+  /** With auto reset on, the application's brightness goes back to the system's when the service ends. */
   protected override stop(): void {
     this.subscriptions.cancelAll();
+    void (async () => {
+      if (await this.brightness.isAutoReset()) await this.brightness.resetApplicationBrightness();
+    })().catch(() => {});
   }
 
   protected override call(name: string, rawArgs: WireValue): ServiceResult {

@@ -21,11 +21,25 @@ export class WakelockService extends TuloService {
     super(control);
   }
 
+  /** Whether this service holds the lock: its end releases it. */
+  private holding = false;
+
+  protected override configure(): void {}
+
+  protected override stop(): void {
+    if (this.holding) void this.wakelock.disable().catch(() => {});
+    this.holding = false;
+  }
+
   protected override call(name: string, args: WireValue): ServiceResult {
     switch (name) {
       case "enable":
-        return platformCall(() => this.wakelock.enable());
+        return platformCall(async () => {
+          await this.wakelock.enable();
+          this.holding = true;
+        });
       case "disable":
+        this.holding = false;
         return platformCall(() => this.wakelock.disable());
       case "is_enabled":
         return platformCall(() => this.wakelock.isEnabled());

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import * as log from "../../src/log.js";
 import { Float } from "../../src/protocol/index.js";
 import { BatteryService, type BatteryPlatform, type BatteryState } from "../../src/services/battery-service.js";
+import { BrowserContextMenuService } from "../../src/services/browser-context-menu-service.js";
+import { WakelockService } from "../../src/services/wakelock-service.js";
 import { ConnectivityService, type ConnectionKind } from "../../src/services/connectivity-service.js";
 import type { OpenStream } from "../../src/services/event-subscriptions.js";
 import { ScreenBrightnessService } from "../../src/services/screen-brightness-service.js";
@@ -104,6 +106,35 @@ describe("ScreenBrightness", () => {
   ])("fails %s without a readable value", async (name, args) => {
     const s = serviceOf({ _c: "ScreenBrightness" }, (c) => new ScreenBrightnessService(c, webBrightness(documentStub())));
     await expect(s.call(name, args)).rejects.toThrow(/^Invalid argument\(s\) \(value\): Must not be null$/);
+  });
+});
+
+describe("what a service leaves behind", () => {
+  it("switches the context menu on again at the end of the service that switched it off", async () => {
+    const calls: boolean[] = [];
+    const menu = { setBrowserMenuEnabled: (on: boolean) => void calls.push(on) };
+    const s = serviceOf({ _c: "BrowserContextMenu" }, (c) => new BrowserContextMenuService(c, menu));
+    await s.call("disable_menu");
+    change(s.control, { x: 1 }, s.service);
+    s.service.dispose();
+    expect(calls).toEqual([false, true]);
+  });
+
+  it("releases the wake lock at the end of the service that took it", async () => {
+    const disable = vi.fn(async () => {});
+    const s = serviceOf({ _c: "Wakelock" }, (c) => new WakelockService(c, { enable: async () => {}, disable, isEnabled: async () => true }));
+    await s.call("enable");
+    s.service.dispose();
+    expect(disable).toHaveBeenCalledOnce();
+  });
+
+  it.each([true, false])("resets the application brightness at the end when auto reset is %s", async (autoReset) => {
+    const document = { documentElement: { style: {} as Record<string, string> } } as unknown as Document;
+    const s = serviceOf({ _c: "ScreenBrightness" }, (c) => new ScreenBrightnessService(c, webBrightness(document)));
+    await s.call("set_auto_reset", { value: autoReset });
+    await s.call("set_application_screen_brightness", { value: 0.3 });
+    s.service.dispose();
+    await vi.waitFor(() => expect(document.documentElement.style.filter).toBe(autoReset ? "" : "brightness(0.3)"));
   });
 });
 
