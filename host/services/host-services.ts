@@ -1,6 +1,7 @@
 import { createReadStream } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { log } from "../../src/log.js";
 import { HOST_SERVICES_HEADER, type HostDirectories } from "../../src/protocol/host-routes.js";
 import { isStoredPreference } from "../../src/protocol/stored-preference.js";
@@ -74,7 +75,9 @@ export class HostServices {
         return sendJson(res, 200, this.directories);
       case "open-url": {
         const { url } = await jsonBody(req);
-        await this.opener(checkedOpenUrl(url));
+        // A file is opened only from the folders the services may use.
+        const target = typeof url === "string" && /^file:/i.test(url) ? await this.folders.readableFile(filePath(url), "open") : checkedOpenUrl(url);
+        await this.opener(target);
         return sendJson(res, 200, {});
       }
       case "window":
@@ -122,6 +125,14 @@ export class HostServices {
       default:
         throw new HostServiceError(400, `No preferences operation ${String(body.op)}`);
     }
+  }
+}
+
+function filePath(url: string): string {
+  try {
+    return fileURLToPath(url);
+  } catch {
+    throw new HostServiceError(400, `Not a file address: ${url}`);
   }
 }
 

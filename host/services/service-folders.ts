@@ -52,13 +52,13 @@ export class ServiceFolders {
     if ([d.applicationDocuments, d.applicationSupport, d.applicationCache].includes(path)) await mkdir(path, { recursive: true });
   }
 
-  /** The real path of an existing regular file inside the folders. */
-  async readableFile(path: unknown): Promise<string> {
+  /** The real path of an existing regular file inside the folders; `use` names the refused use. */
+  async readableFile(path: unknown, use = "read"): Promise<string> {
     if (typeof path !== "string" || !isAbsolute(path) || path.includes("\0")) throw new HostServiceError(400, `Not an absolute file path: ${String(path)}`);
     const real = await realpath(path).catch(() => {
       throw new HostServiceError(404, `No such file: ${path}`);
     });
-    if (!(await this.inside(real))) throw new HostServiceError(403, `Refusing to read ${path}: it is outside the application's folders`);
+    if (!(await this.inside(real))) throw new HostServiceError(403, `Refusing to ${use} ${path}: it is outside the application's folders`);
     if (!(await stat(real)).isFile()) throw new HostServiceError(400, `Not a file: ${path}`);
     return real;
   }

@@ -168,7 +168,15 @@ describe("opening addresses", () => {
     expect(opened.at(-1)).toBe(new URL(url).href);
   });
 
-  it.each(["javascript:alert(1)", "file:///etc/passwd", "data:text/html,x", "relative/path"])("refuses %s", async (url) => {
+  it("opens a file of the app's folders, and refuses one outside them", async () => {
+    const inside = join(app.documents, "report.txt");
+    expect((await call("/host/services/open-url", { body: { url: `file://${inside}` } })).status).toBe(200);
+    expect(opened.at(-1)).toBe(inside);
+    const res = await call("/host/services/open-url", { body: { url: "file:///etc/passwd" } });
+    expect([res.status, res.json().error]).toEqual([403, "Refusing to open /etc/passwd: it is outside the application's folders"]);
+  });
+
+  it.each(["javascript:alert(1)", "data:text/html,x", "relative/path"])("refuses %s", async (url) => {
     const before = opened.length;
     const res = await call("/host/services/open-url", { body: { url } });
     expect([res.status, res.json().error]).toEqual([400, `Refusing to open "${url}": only http, https, mailto, tel and sms addresses are opened`]);

@@ -37,12 +37,17 @@ function hostPreferences(api: HostApi): PreferencesStore {
   };
 }
 
-/** Addresses for outside applications go to the system's opener; the others open as in the browser. */
+/**
+ * Addresses for outside applications, and files, go to the system's opener (the host opens files
+ * only from the app's folders); the others open as in the browser.
+ */
 function hostUrlLauncher(web: UrlLauncherPlatform, api: HostApi): UrlLauncherPlatform {
+  const isFile = (url: string) => /^file:/i.test(url);
   return {
     ...web,
+    canLaunch: async (url) => isFile(url) || web.canLaunch(url),
     launch: async (request) => {
-      if (request.mode === "externalApplication" || request.mode === "externalNonBrowserApplication") {
+      if (isFile(request.url) || request.mode === "externalApplication" || request.mode === "externalNonBrowserApplication") {
         await api.json("open-url", { url: request.url });
       } else {
         await web.launch(request);
