@@ -4,7 +4,12 @@ import "./utils/icons/icon-fonts.css";
 import "@fontsource-variable/roboto/wght.css";
 import "@fontsource-variable/roboto/wght-italic.css";
 import { createRoot } from "react-dom/client";
-import { coreExtension } from "./core-extension.js";
+import { TuloCoreExtension } from "./core-extension.js";
+import { log } from "./log.js";
+import { choosePlatform } from "./services/platform/choose-platform.js";
 import { StartupGate } from "./widgets/startup-gate.js";
 
-createRoot(document.getElementById("root")!).render(<StartupGate extensions={[coreExtension]} />);
+void choosePlatform(window).then((platform) => {
+  log(`Device platform: ${platform.name}`);
+  createRoot(document.getElementById("root")!).render(<StartupGate extensions={[new TuloCoreExtension(platform)]} />);
+});

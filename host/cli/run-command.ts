@@ -4,6 +4,7 @@ import { ERROR_EXIT_CODE } from "../python/bootstrap-script.js";
 import { exitProcess } from "../python/exit-process.js";
 import { pythonRuns } from "../python/python-run.js";
 import type { TuloServer } from "../server/index.js";
+import type { AppWindow } from "../window/index.js";
 import { appDirectories } from "../startup/app-directories.js";
 import { startApp, type StartedApp } from "../startup/start-app.js";
 import type { StartupState } from "../startup/startup-state.js";
@@ -38,6 +39,7 @@ export async function runCommand(options: RunOptions, packageDir: string): Promi
   let upstream: string | undefined;
   let appDir: string | undefined;
   let output: OutputFollower | undefined;
+  let window: AppWindow | undefined;
   const start = () => {
     stopped = untilStopped(() => stopCode(app.state));
     app = startApp({ packageDir, args, onExit: (code) => stopped.stop(code) });
@@ -54,7 +56,9 @@ export async function runCommand(options: RunOptions, packageDir: string): Promi
   // The server reads the start-up state only when asked, by which time `app` exists.
   const serve = async (): Promise<TuloServer> => {
     const { startTuloServer } = await import("../server/index.js");
+    const { HostServices } = await import("../services/index.js");
     return startTuloServer({
+      services: new HostServices({ app: appDirectories(manifest.app.name), window: () => window?.devtools }),
       clientDir: client,
       upstream: () => upstream,
       appDir: () => appDir,
@@ -82,7 +86,7 @@ export async function runCommand(options: RunOptions, packageDir: string): Promi
   if (!programFirst) start();
 
   const { presentAddress } = await import("./present-address.js");
-  const window = presentAddress(server, {
+  window = presentAddress(server, {
     noBrowser: options.noBrowser,
     profileDir: join(appDirectories(manifest.app.name).cache, "window"),
     onWindowClosed: () => stopped.stop(stopCode(app.state)),

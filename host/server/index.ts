@@ -1,3 +1,3 @@
-export { startTuloServer, type TuloServer, type TuloServerOptions } from "./tulo-server.js";
+export { startTuloServer, type HostServiceRoutes, type TuloServer, type TuloServerOptions } from "./tulo-server.js";
 export { runningStartup, type StartupState, type StartupStateSource } from "./startup-feed.js";
 export { connectUpstream, upstreamTarget } from "./upstream.js";

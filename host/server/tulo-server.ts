@@ -13,6 +13,12 @@ import { newSecret } from "./secret.js";
 import { StartupFeed, type StartupStateSource } from "./startup-feed.js";
 import { StaticFiles } from "./static-files.js";
 import { connectUpstream } from "./upstream.js";
+import { HOST_SERVICES_ROUTE } from "../../src/protocol/host-routes.js";
+
+/** The desktop host's service API; see host/services. */
+export interface HostServiceRoutes {
+  serve(name: string, req: IncomingMessage, res: ServerResponse): Promise<void>;
+}
 
 export interface TuloServerOptions {
   /** The built web client. */
@@ -33,6 +39,8 @@ export interface TuloServerOptions {
   allowedHosts?: readonly string[];
   /** The most WebSocket connections open at once; DEFAULT_MAX_CONNECTIONS by default. */
   maxConnections?: number;
+  /** The service API of `tulo run`, under HOST_SERVICES_ROUTE behind the secret. */
+  services?: HostServiceRoutes;
 }
 
 export interface TuloServer {
@@ -105,6 +113,10 @@ class Routes {
   private async answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? "/", "http://server");
     if (!this.access.allowsHost(req)) return sendText(res, 403, unknownHost(req));
+    if (this.options.services && url.pathname.startsWith(HOST_SERVICES_ROUTE)) {
+      if (!this.access.allows(req, url) || !this.access.allowsOrigin(req)) return sendText(res, 403, "Forbidden: open the address that tulo printed");
+      return this.options.services.serve(url.pathname.slice(HOST_SERVICES_ROUTE.length), req, res);
+    }
     if (req.method !== "GET" && req.method !== "HEAD") {
       res.setHeader("Allow", "GET, HEAD");
       return sendText(res, 405, "Method not allowed");

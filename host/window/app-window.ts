@@ -1,6 +1,8 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdirSync } from "node:fs";
+import type { Readable, Writable } from "node:stream";
 import { log } from "../../src/log.js";
+import { devtoolsPipe, type DevtoolsPipe } from "./devtools-pipe.js";
 import { WindowGuard } from "./window-guard.js";
 
 export interface AppWindowOptions {
@@ -18,6 +20,8 @@ export interface AppWindowOptions {
 export interface AppWindow {
   /** Closes the window; resolves once the browser has exited. */
   close(): Promise<void>;
+  /** The browser's DevTools protocol, for the Window service. */
+  readonly devtools: DevtoolsPipe;
 }
 
 /** How long the browser gets to exit on SIGTERM before it is killed. */
@@ -33,6 +37,7 @@ export function appWindowArgs(url: string, profileDir: string, isRoot: boolean):
     "--disable-background-networking",
     "--disable-component-update",
     "--disable-sync",
+    "--remote-debugging-pipe",
     ...(isRoot ? ["--no-sandbox"] : []),
   ];
 }
@@ -41,8 +46,10 @@ export function appWindowArgs(url: string, profileDir: string, isRoot: boolean):
 export function openAppWindow(options: AppWindowOptions): AppWindow {
   mkdirSync(options.profileDir, { recursive: true });
   const child = spawn(options.browser, appWindowArgs(options.url, options.profileDir, process.getuid?.() === 0), {
-    stdio: "ignore",
+    // fd 3 and 4: the DevTools pipe.
+    stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"],
   });
+  const devtools = devtoolsPipe(child.stdio[3] as Writable, child.stdio[4] as Readable);
   let closing = false;
   const guard = child.pid === undefined ? undefined : WindowGuard.watch(child.pid);
   const exited = new Promise<void>((resolve) => {
@@ -62,6 +69,7 @@ export function openAppWindow(options: AppWindowOptions): AppWindow {
     });
   });
   return {
+    devtools,
     close: async () => {
       closing = true;
       if (child.exitCode === null && child.signalCode === null) await terminate(child, exited);

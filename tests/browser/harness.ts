@@ -44,6 +44,8 @@ export interface BrowserApp {
 
 export interface AppOptions {
   viewport?: { width: number; height: number };
+  /** The cache and data folders' parent, kept afterwards; by default a fresh one, removed at the end. */
+  home?: string;
 }
 
 /**
@@ -57,8 +59,8 @@ export function useBrowserApp(appDir: string, options: AppOptions = {}): () => B
 
   beforeAll(async () => {
     await ensureBuilt();
-    const home = mkdtempSync(join(tmpdir(), "tulo-browser-"));
-    stops.push(() => rmSync(home, { recursive: true, force: true }));
+    const home = options.home ?? mkdtempSync(join(tmpdir(), "tulo-browser-"));
+    if (!options.home) stops.push(() => rmSync(home, { recursive: true, force: true }));
     const host = await startHost(appDir, home);
     stops.push(() => host.stop());
     const browser = await launchBrowser();
@@ -80,7 +82,7 @@ export function useBrowserApp(appDir: string, options: AppOptions = {}): () => B
  * Builds tulo when its sources are newer than the build. Test files start in parallel: one of
  * them builds while the others wait for its lock, then find the build fresh.
  */
-async function ensureBuilt(): Promise<void> {
+export async function ensureBuilt(): Promise<void> {
   const lock = join(tmpdir(), `tulo-browser-build-${process.getuid?.() ?? 0}.lock`);
   const deadline = Date.now() + BUILD_TIMEOUT_MS;
   while (!takeLock(lock)) {

@@ -9,6 +9,7 @@ import type { TuloBackend } from "../../session/backend.js";
 import { parseTargetPlatform } from "../../session/client-platform.js";
 import { useBackend, useBackendValue } from "../../widgets/backend-context.js";
 import { PageContext, usePageContext, type PageDesign } from "../../widgets/page-context.js";
+import { PageServices } from "../../services/page-services.js";
 import { captureFrame } from "../../services/platform/frame-capture.js";
 import { loadPageFonts } from "./page-fonts.js";
 import { PageHistory, type BackOutcome } from "./page-history.js";
@@ -37,6 +38,7 @@ export function PageControl({ control }: ControlProps) {
   usePageMethods(control, routing, boundary);
   usePageFonts(control);
   useApplicationTitle(control, backend);
+  usePageServices(control, backend);
 
   const timing = themeTransitionTiming(control);
   const frameStyle = {
@@ -141,6 +143,13 @@ function usePageFonts(control: Control): void {
   useEffect(() => {
     void loadPageFonts(fonts, resolver);
   });
+}
+
+/** The page's services follow its "_services" and "window" children after every build. */
+function usePageServices(control: Control, backend: TuloBackend): void {
+  const services = useMemo(() => new PageServices(backend), [backend]);
+  useEffect(() => services.sync(control));
+  useEffect(() => () => services.dispose(), [services]);
 }
 
 /** The root application's "title" is the document's. */

@@ -1,0 +1,1 @@
+export { HostServices, type HostServicesOptions } from "./host-services.js";
