@@ -9,7 +9,7 @@ import { px } from "../../utils/css-units.js";
 import { clipBehaviorToCss, parseClipBehavior } from "../../utils/enums.js";
 import { ControlWidget } from "../../widgets/control-widget.js";
 import { ErrorControl } from "../../widgets/error-control.js";
-import { fillCss } from "../../widgets/fill.js";
+import { FillStrut, fillCss } from "../../widgets/fill.js";
 import { useHostOf } from "../../widgets/host-context.js";
 import { useTextDirection } from "../../widgets/text-direction.js";
 import { useBoundedHeight } from "../shared/bounded-height.js";
@@ -41,6 +41,7 @@ export function TabBarViewControl({ control }: ControlProps) {
     <>
       <div ref={bounded.probe} data-tulo="tab-bar-view" style={box}>
         {bounded.ok && <Pages control={control} controller={controller} />}
+        <FillStrut />
       </div>
       {!bounded.ok && (
         <ErrorControl

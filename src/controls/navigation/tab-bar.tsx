@@ -17,6 +17,7 @@ import type { FullColorScheme } from "../../utils/theme/seed-color-scheme.js";
 import { useTuloTheme } from "../../utils/theme/theme-context.js";
 import { ControlWidget } from "../../widgets/control-widget.js";
 import { ErrorControl } from "../../widgets/error-control.js";
+import { FillStrut } from "../../widgets/fill.js";
 import { useTextDirection } from "../../widgets/text-direction.js";
 import { parseTabAlignment, parseTabIndicator, parseTabIndicatorAnimation, parseTabIndicatorSize, type TabIndicator } from "./tab-indicator.js";
 import type { TabController } from "./tab-controller.js";
@@ -160,6 +161,7 @@ function TabBar({ control, controller }: { control: Control; controller: TabCont
           />
         )}
       </div>
+      <FillStrut />
     </div>
   );
 }

@@ -13,7 +13,7 @@ import { useTuloTheme } from "../../utils/theme/theme-context.js";
 import { ErrorControl } from "../../widgets/error-control.js";
 import { useHostOf } from "../../widgets/host-context.js";
 import { useTextDirection } from "../../widgets/text-direction.js";
-import { fillCss } from "../../widgets/fill.js";
+import { FillStrut, fillCss } from "../../widgets/fill.js";
 import { useBoundedHeight } from "../shared/bounded-height.js";
 import { parseFabLocation } from "./view-fab-location.js";
 import { runDrawerMethod, useFrameDrawers, ViewFrame, type FrameDrawerMethods } from "./view-frame.js";
@@ -55,6 +55,7 @@ export function PageletControl({ control }: ControlProps) {
             />
           </div>
         )}
+        <FillStrut />
       </div>
       {!bounded.ok && (
         <ErrorControl
