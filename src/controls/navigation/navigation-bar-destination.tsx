@@ -50,6 +50,7 @@ export function NavigationBarDestinationControl({ control }: ControlProps) {
       </div>
       {showLabel && (
         <span
+          data-tulo="destination-label"
           style={{
             padding: look.labelPadding,
             fontSize: 12,

@@ -173,7 +173,7 @@ function RailDestination({ destination, look, selected, tabIndex, disabled, onSe
   const labelText = typeof labelValue === "string" ? labelValue : undefined;
   const label =
     labelText !== undefined ? (
-      <span style={{ ...(selected ? look.selectedLabelStyle : look.labelStyle), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{labelText}</span>
+      <span data-tulo="destination-label" style={{ ...(selected ? look.selectedLabelStyle : look.labelStyle), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{labelText}</span>
     ) : labelValue instanceof Control && labelValue.visible ? (
       buildWidget(destination, "label")
     ) : (
@@ -205,7 +205,7 @@ function RailDestination({ destination, look, selected, tabIndex, disabled, onSe
         {indicator}
         <span style={{ position: "relative", display: "flex" }}>{icon}</span>
       </div>
-      {showLabel ? label : <span style={{ display: "none" }}>{label}</span>}
+      {showLabel && label}
     </div>
   );
   return (
