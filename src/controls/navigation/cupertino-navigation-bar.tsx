@@ -13,8 +13,6 @@ import { useSelection } from "./selection.js";
 import { rovingTabIndex, tabListKeyHandler } from "./tab-list-keys.js";
 
 const HEIGHT = 50;
-/** Destinations without a "key" are keyed by their control id. */
-const ID_KEYED = { component: () => null, wrapper: "none", stateKey: "control_id" } as const;
 const INACTIVE_LIGHT = colorFromArgb(0xff999999);
 const INACTIVE_DARK = colorFromArgb(0xff757575);
 const BORDER_COLOR = colorFromArgb(0x4d000000);
@@ -41,7 +39,7 @@ export function CupertinoNavigationBarControl({ control }: ControlProps) {
       <div role="tablist" onKeyDown={tabListKeyHandler("horizontal", rtl)} style={{ display: "flex", width: "100%" }}>
         {destinations.map((destination, index) => (
           <CupertinoDestination
-            key={childElementKey(destination, ID_KEYED)}
+            key={destinationKey(destination)}
             destination={destination}
             selected={index === selected}
             tabIndex={rovingTabIndex(index, selected, destinations.length)}
@@ -87,6 +85,11 @@ function CupertinoDestination({ destination, selected, tabIndex, color, iconSize
       {label && <span style={{ fontSize: 10, letterSpacing: "-0.01em" }}>{label}</span>}
     </button>
   );
+}
+
+/** A destination's "key", else its control id. */
+function destinationKey(destination: Control): string {
+  return childElementKey(destination, undefined) ?? `control_${destination.id}`;
 }
 
 function topHairline(): Border {
