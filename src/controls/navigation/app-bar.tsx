@@ -64,7 +64,7 @@ function MaterialAppBar({ control }: { control: Control }) {
   const centerTitle = themed("center_title", readBool) ?? ((platform === "iOS" || platform === "macOS") && actions.length < 2);
   const titleSpacing = themed("title_spacing", readNumber) ?? TITLE_SPACING;
   const titleStyle = mergeTextStyles(
-    mergeTextStyles({ ...theme.textTheme.titleLarge, color: foreground }, themed("toolbar_text_style", (v) => parseTextStyle(v, scheme))),
+    { ...theme.textTheme.titleLarge, color: foreground },
     themed("title_text_style", (v) => parseTextStyle(v, scheme)),
   );
   const toolbarStyle = themed("toolbar_text_style", (v) => parseTextStyle(v, scheme));
