@@ -3,6 +3,7 @@
 Run one family directly with `tulo run examples/controls -- FAMILY` (for example `buttons`).
 """
 import importlib
+import inspect
 import pkgutil
 import sys
 
@@ -27,7 +28,9 @@ def main(page):
 
     def show(name):
         module = families[name]
-        content.controls = [tp.Text(module.TITLE, size=24, weight="w600"), module.build()]
+        # A page that follows the window (its "resize") takes the page.
+        wants_page = "page" in inspect.signature(module.build).parameters
+        content.controls = [tp.Text(module.TITLE, size=24, weight="w600"), module.build(page) if wants_page else module.build()]
         page.update()
 
     def link(name):

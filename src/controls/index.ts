@@ -39,9 +39,10 @@ import { displayControls } from "./display/index.js";
 import { layoutControls } from "./layout/index.js";
 import { markdownControls } from "./markdown/index.js";
 import { mediaControls } from "./media/index.js";
+import { navigationControls } from "./navigation/index.js";
 import { pageControls } from "./page/index.js";
 
-const FAMILIES: readonly ControlTable[] = [appControls, pageControls, layoutControls, displayControls, mediaControls, markdownControls];
+const FAMILIES: readonly ControlTable[] = [appControls, pageControls, layoutControls, displayControls, mediaControls, markdownControls, navigationControls];
 
 /** Type name → entry; a name not in it is an unknown control. */
 export const coreControls: ControlTable = Object.freeze(Object.assign({}, ...FAMILIES));

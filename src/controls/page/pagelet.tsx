@@ -1,6 +1,6 @@
 // A pagelet: a frame with top bar, content, bottom bar, bottom sheet, floating button and drawers,
 // placed anywhere inside a page.
-import { useEffect, useLayoutEffect, useState } from "react";
+import { useEffect } from "react";
 import { buildWidget } from "../../widgets/build-widget.js";
 import type { ControlProps } from "../../extensions/control-props.js";
 import { log } from "../../log.js";
@@ -13,7 +13,8 @@ import { useTuloTheme } from "../../utils/theme/theme-context.js";
 import { ErrorControl } from "../../widgets/error-control.js";
 import { useHostOf } from "../../widgets/host-context.js";
 import { useTextDirection } from "../../widgets/text-direction.js";
-import { fillCss } from "../../widgets/fill.js";
+import { FillStrut, fillCss } from "../../widgets/fill.js";
+import { useBoundedHeight } from "../shared/bounded-height.js";
 import { parseFabLocation } from "./view-fab-location.js";
 import { runDrawerMethod, useFrameDrawers, ViewFrame, type FrameDrawerMethods } from "./view-frame.js";
 
@@ -26,7 +27,7 @@ export function PageletControl({ control }: ControlProps) {
   const endDrawer = control.child("end_drawer");
   const drawers = useFrameDrawers(drawer, endDrawer);
   usePageletMethods(control, drawers.methods);
-  const bounded = useBoundedHeight(control);
+  const bounded = useBoundedHeight("Pagelet", control.getDouble("height") !== undefined);
   const rtl = useTextDirection() === "rtl";
   const host = useHostOf(control)?.direction;
 
@@ -54,6 +55,7 @@ export function PageletControl({ control }: ControlProps) {
             />
           </div>
         )}
+        <FillStrut />
       </div>
       {!bounded.ok && (
         <ErrorControl
@@ -63,32 +65,6 @@ export function PageletControl({ control }: ControlProps) {
       )}
     </>
   );
-}
-
-/**
- * Whether the pagelet has a height to fill. Its box holds nothing in flow, so it is as tall as
- * its parent makes it: zero where the height is unbounded (along a column, unless expanded, or in
- * a box that sizes to its content). A set "height" is always bounded.
- */
-function useBoundedHeight(control: Control): { probe: (node: HTMLDivElement | null) => void; ok: boolean } {
-  const fixed = control.getDouble("height") !== undefined;
-  const [node, setNode] = useState<HTMLDivElement | null>(null);
-  const [measured, setMeasured] = useState(true);
-  useLayoutEffect(() => {
-    if (!node || fixed) return;
-    const check = () => {
-      const { width, height } = node.getBoundingClientRect();
-      log(`Pagelet constraints.maxWidth: ${width}`);
-      log(`Pagelet constraints.maxHeight: ${height > 0 ? height : Infinity}`);
-      setMeasured(height > 0);
-    };
-    check();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(check);
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [node, fixed]);
-  return { probe: setNode, ok: fixed || measured };
 }
 
 function usePageletMethods(control: Control, drawers: FrameDrawerMethods): void {

@@ -75,6 +75,10 @@ export interface ViewFrameValue {
   readonly hasDrawer: boolean;
   readonly hasEndDrawer: boolean;
   readonly drawers: FrameDrawerMethods;
+  /** Whether the body's content is scrolled under the top bar. */
+  readonly scrolledUnder: boolean;
+  /** Where the floating button sits; none without one. */
+  readonly fabLocation: FabLocation | undefined;
 }
 
 export const ViewFrameContext = createContext<ViewFrameValue | undefined>(undefined);
@@ -100,9 +104,17 @@ export interface ViewFrameProps {
 
 export function ViewFrame(props: ViewFrameProps) {
   const { drawer, endDrawer, drawers, rtl } = props;
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+  const fabLocation = props.floatingButton ? props.fabLocation : undefined;
   const context = useMemo<ViewFrameValue>(
-    () => ({ hasDrawer: drawer !== undefined, hasEndDrawer: endDrawer !== undefined, drawers: drawers.methods }),
-    [drawer, endDrawer, drawers.methods],
+    () => ({
+      hasDrawer: drawer !== undefined,
+      hasEndDrawer: endDrawer !== undefined,
+      drawers: drawers.methods,
+      scrolledUnder,
+      fabLocation,
+    }),
+    [drawer, endDrawer, drawers.methods, scrolledUnder, fabLocation],
   );
   const { methods } = drawers;
   return (
@@ -121,7 +133,14 @@ export function ViewFrame(props: ViewFrameProps) {
         }}
       >
         {props.appBar}
-        <div data-tulo="frame-body" style={{ position: "relative", flex: "1 1 0", minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <div
+          data-tulo="frame-body"
+          onScrollCapture={(event) => {
+            const under = scrolledUnderBy(event.target);
+            if (under !== undefined) setScrolledUnder(under);
+          }}
+          style={{ position: "relative", flex: "1 1 0", minHeight: 0, display: "flex", flexDirection: "column" }}
+        >
           {props.body}
           {props.bottomSheet && (
             <div data-tulo="bottom-sheet" style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
@@ -144,6 +163,12 @@ export function ViewFrame(props: ViewFrameProps) {
       </div>
     </ViewFrameContext.Provider>
   );
+}
+
+/** Whether a vertical scroll inside the body leaves content under the top bar; none for other scrolls. */
+function scrolledUnderBy(target: EventTarget): boolean | undefined {
+  if (!(target instanceof HTMLElement) || target.scrollHeight <= target.clientHeight) return undefined;
+  return target.scrollTop > 0;
 }
 
 interface FrameDrawerProps {
