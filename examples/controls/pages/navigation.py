@@ -19,7 +19,9 @@ DESTINATIONS = [
 
 
 def action(icon, handler=None, label=None):
-    return tp.Container(tp.Icon(icon), padding=12, border_radius=24, ink=True, on_click=handler, tooltip=label)
+    return tp.Container(
+        tp.Icon(icon, semantics_label=label), padding=12, border_radius=24, ink=True, on_click=handler, tooltip=label,
+    )
 
 
 def fab(radius=16):
@@ -148,7 +150,7 @@ def bottom_app_bar():
         bottom_appbar=tp.Control(
             "BottomAppBar",
             shape={"_type": "circular"},
-            content=tp.Row([action(icons.MENU), action(icons.SEARCH)]),
+            content=tp.Row([action(icons.MENU, label="Menu"), action(icons.SEARCH, label="Search")]),
         ),
     )
 
