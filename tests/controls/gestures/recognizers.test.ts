@@ -118,7 +118,9 @@ describe("competition", () => {
     session.up(at(100, 70));
     expect(names()).toEqual(["pan_down", "tap_down", "tap_cancel", "pan_start", "pan_update", "pan_update", "pan_end"]);
     const updates = sent.filter((s) => s.name === "pan_update");
-    expect(updates.map((u) => field(u, "gd"))).toEqual([{ x: 20, y: 0 }, { x: 10, y: 10 }]);
+    // The tap gave up past its slop and left the pan alone, which started where it went down;
+    // the move in the same millisecond as the previous report was dropped and covered by the next.
+    expect(updates.map((u) => field(u, "gd"))).toEqual([{ x: 20, y: 0 }, { x: 30, y: 10 }]);
     expect(field(updates[0]!, "pd")).toBeNull();
   });
 
