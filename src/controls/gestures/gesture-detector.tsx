@@ -10,7 +10,7 @@ import { localFrame } from "../shared/local-frame.js";
 import { pointerEventDetails } from "../shared/pointer-details.js";
 import { parseAllowedDevices } from "./allowed-devices.js";
 import { detectorParts, hasRecognizers, touchAction, type DetectorParts } from "./gesture-subscriptions.js";
-import { followPresses, kindAllowed, pointerInput, positionIn } from "./pointer-listeners.js";
+import { followPresses, kindAllowed, pointerInput, positionIn } from "../shared/pointer-listeners.js";
 import { GestureSession } from "./recognizers/gesture-session.js";
 import { MultiTouchGestureRecognizer } from "./recognizers/multi-touch-recognizer.js";
 import type { GestureSink } from "./recognizers/pointer-input.js";

@@ -2,9 +2,9 @@
 // a press followed after it leaves the element it began on.
 import type { PointerDeviceKind } from "../../utils/enums.js";
 import type { PointerPosition } from "../../utils/gesture-payloads.js";
-import { localFrame } from "../shared/local-frame.js";
-import { pointerPosition } from "../shared/pointer-details.js";
-import type { PointerInput, PressButton } from "./recognizers/pointer-input.js";
+import type { PointerInput, PressButton } from "../gestures/recognizers/pointer-input.js";
+import { localFrame } from "./local-frame.js";
+import { pointerPosition } from "./pointer-details.js";
 
 const BUTTONS: Readonly<Record<number, PressButton>> = { 0: "primary", 1: "tertiary", 2: "secondary" };
 
