@@ -9,7 +9,7 @@ import { parseDuration } from "../../utils/durations.js";
 import { parseBool } from "../../utils/scalars.js";
 import { buildWidget } from "../../widgets/build-widget.js";
 import { ErrorControl } from "../../widgets/error-control.js";
-import { hitSlop } from "../gestures/recognizers/pointer-input.js";
+import { hitSlop } from "../shared/pointer-input.js";
 import { useControlMethods } from "../shared/control-methods.js";
 import { pointerKind } from "../shared/pointer-details.js";
 import { followPresses } from "../shared/pointer-listeners.js";

@@ -9,7 +9,7 @@ import { parseAxis, type Axis } from "../../utils/enums.js";
 import type { Offset } from "../../utils/offsets.js";
 import { buildWidget } from "../../widgets/build-widget.js";
 import { ErrorControl } from "../../widgets/error-control.js";
-import { hitSlop } from "../gestures/recognizers/pointer-input.js";
+import { hitSlop } from "../shared/pointer-input.js";
 import { pointerKind } from "../shared/pointer-details.js";
 import { followPresses } from "../shared/pointer-listeners.js";
 import { DragSession, dropTargets } from "./drag-session.js";

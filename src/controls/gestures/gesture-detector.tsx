@@ -13,7 +13,7 @@ import { detectorParts, hasRecognizers, touchAction, type DetectorParts } from "
 import { followPresses, kindAllowed, pointerInput, positionIn } from "../shared/pointer-listeners.js";
 import { GestureSession } from "./recognizers/gesture-session.js";
 import { MultiTouchGestureRecognizer } from "./recognizers/multi-touch-recognizer.js";
-import type { GestureSink } from "./recognizers/pointer-input.js";
+import type { GestureSink } from "../shared/pointer-input.js";
 import { PointerStreams } from "./recognizers/pointer-streams.js";
 import { WheelScale } from "./recognizers/wheel-scale.js";
 

@@ -2,7 +2,7 @@
 // recogniser, so the others neither cost work nor compete.
 import type { DragAxis } from "./recognizers/drag-recognizer.js";
 import type { RecognizerSet } from "./recognizers/gesture-session.js";
-import type { PressButton } from "./recognizers/pointer-input.js";
+import type { PressButton } from "../shared/pointer-input.js";
 
 const TAP_EVENTS: Record<PressButton, readonly string[]> = {
   primary: ["tap", "tap_down", "tap_up", "tap_cancel"],

@@ -2,7 +2,7 @@
 // a press followed after it leaves the element it began on.
 import type { PointerDeviceKind } from "../../utils/enums.js";
 import type { PointerPosition } from "../../utils/gesture-payloads.js";
-import type { PointerInput, PressButton } from "../gestures/recognizers/pointer-input.js";
+import type { PointerInput, PressButton } from "./pointer-input.js";
 import { localFrame } from "./local-frame.js";
 import { pointerPosition } from "./pointer-details.js";
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Float, type WireMap, type WireValue } from "../../../src/protocol/index.js";
 import { GestureSession, type RecognizerSet } from "../../../src/controls/gestures/recognizers/gesture-session.js";
 import { MultiTouchGestureRecognizer } from "../../../src/controls/gestures/recognizers/multi-touch-recognizer.js";
-import type { GestureSink, PointerInput, PressButton } from "../../../src/controls/gestures/recognizers/pointer-input.js";
+import type { GestureSink, PointerInput, PressButton } from "../../../src/controls/shared/pointer-input.js";
 import { PointerStreams } from "../../../src/controls/gestures/recognizers/pointer-streams.js";
 import { MoveThrottle } from "../../../src/controls/shared/move-throttle.js";
 import type { PointerDeviceKind } from "../../../src/utils/enums.js";

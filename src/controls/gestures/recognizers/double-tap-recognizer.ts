@@ -10,7 +10,7 @@ import {
   TAP_SLOP,
   type GestureSink,
   type PointerInput,
-} from "./pointer-input.js";
+} from "../../shared/pointer-input.js";
 
 interface FirstTap {
   arena: GestureArena;

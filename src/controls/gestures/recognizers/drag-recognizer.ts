@@ -6,7 +6,7 @@ import { dragEndPayload, dragStartPayload, dragUpdatePayload, positionPayload } 
 import { MoveThrottle } from "../../shared/move-throttle.js";
 import { VelocityTracker } from "../../shared/velocity-tracker.js";
 import type { ArenaMember, GestureArena } from "./gesture-arena.js";
-import { distance, hitSlop, panSlop, type GestureSink, type PointerInput } from "./pointer-input.js";
+import { distance, hitSlop, panSlop, type GestureSink, type PointerInput } from "../../shared/pointer-input.js";
 
 export type DragAxis = "horizontal" | "vertical" | "free";
 

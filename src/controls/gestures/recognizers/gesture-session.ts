@@ -5,8 +5,8 @@ import { GestureArena } from "./gesture-arena.js";
 import { DoubleTapRecognizer } from "./double-tap-recognizer.js";
 import { DragRecognizer, type DragAxis } from "./drag-recognizer.js";
 import { LongPressRecognizer } from "./long-press-recognizer.js";
-import type { GestureSink, PointerInput, PressButton } from "./pointer-input.js";
-import { ScaleRecognizer } from "./scale-recognizer.js";
+import type { GestureSink, PointerInput, PressButton } from "../../shared/pointer-input.js";
+import { scaleEvents, ScaleRecognizer, type ScaleListener } from "./scale-recognizer.js";
 import { TapRecognizer } from "./tap-recognizer.js";
 
 /** Which recognisers a detector needs. */
@@ -25,14 +25,15 @@ export class GestureSession {
   private arena: GestureArena | undefined;
   private readonly pointers = new Set<number>();
 
-  constructor(sink: GestureSink, set: RecognizerSet) {
+  /** `scale` hears the scale gesture; by default it goes to the sink as its events. */
+  constructor(sink: GestureSink, set: RecognizerSet, scale: ScaleListener = scaleEvents(sink)) {
     // The order is the order of precedence when the pointers come up with nothing decided.
     this.recognizers = [
       ...set.taps.map((button) => new TapRecognizer(sink, button)),
       ...(set.doubleTap ? [new DoubleTapRecognizer(sink)] : []),
       ...set.longPresses.map((button) => new LongPressRecognizer(sink, button)),
       ...set.drags.map((axis) => new DragRecognizer(sink, axis)),
-      ...(set.scale ? [new ScaleRecognizer(sink)] : []),
+      ...(set.scale ? [new ScaleRecognizer(scale)] : []),
     ];
   }
 

@@ -9,7 +9,7 @@ import {
 } from "../../../utils/gesture-payloads.js";
 import { VelocityTracker } from "../../shared/velocity-tracker.js";
 import type { ArenaMember, GestureArena } from "./gesture-arena.js";
-import { distance, LONG_PRESS_MS, TAP_SLOP, type GestureSink, type PointerInput, type PressButton } from "./pointer-input.js";
+import { distance, LONG_PRESS_MS, TAP_SLOP, type GestureSink, type PointerInput, type PressButton } from "../../shared/pointer-input.js";
 
 const PREFIXES: Record<PressButton, string> = { primary: "", secondary: "secondary_", tertiary: "tertiary_" };
 

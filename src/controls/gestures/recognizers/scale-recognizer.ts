@@ -2,11 +2,33 @@
 // span of the pointers changes by SCALE_SLOP or when their focal point moves past the pan slop.
 // Then "scale_start", a "scale_update" per move (scale and rotation against the pointers at the
 // start, or since a pointer joined or left) and "scale_end" when the last pointer is up.
-import { scaleEndPayload, scaleStartPayload, scaleUpdatePayload } from "../../../utils/gesture-payloads.js";
+import {
+  scaleEndPayload,
+  scaleStartPayload,
+  scaleUpdatePayload,
+  type ScaleDetails,
+  type ScaleUpdateDetails,
+} from "../../../utils/gesture-payloads.js";
 import type { Offset } from "../../../utils/offsets.js";
 import { VelocityTracker } from "../../shared/velocity-tracker.js";
 import type { ArenaMember, GestureArena } from "./gesture-arena.js";
-import { distance, panSlop, SCALE_SLOP, type GestureSink, type PointerInput } from "./pointer-input.js";
+import { distance, panSlop, SCALE_SLOP, type GestureSink, type PointerInput } from "../../shared/pointer-input.js";
+
+/** Who hears a scale gesture: the detector sends it on, a viewer zooms by it. */
+export interface ScaleListener {
+  start(details: ScaleDetails): void;
+  update(details: ScaleUpdateDetails): void;
+  end(pointerCount: number, velocity: Offset): void;
+}
+
+/** The listener that sends the gesture as "scale_start", "scale_update" and "scale_end". */
+export function scaleEvents(sink: GestureSink, prefix = "scale_"): ScaleListener {
+  return {
+    start: (details) => sink.send(`${prefix}start`, scaleStartPayload(details)),
+    update: (details) => sink.send(`${prefix}update`, scaleUpdatePayload(details)),
+    end: (pointerCount, velocity) => sink.send(`${prefix}end`, scaleEndPayload(pointerCount, velocity)),
+  };
+}
 
 interface Shape {
   focalGlobal: Offset;
@@ -25,7 +47,7 @@ export class ScaleRecognizer implements ArenaMember {
   private lastFocal: Offset | undefined;
   private velocity = new VelocityTracker();
 
-  constructor(private readonly sink: GestureSink) {}
+  constructor(private readonly listener: ScaleListener) {}
 
   down(input: PointerInput, arena: GestureArena): void {
     if (this.arena && this.arena !== arena && !this.won) return;
@@ -56,7 +78,7 @@ export class ScaleRecognizer implements ArenaMember {
       this.rebase();
       return;
     }
-    if (this.won) this.sink.send("scale_end", scaleEndPayload(0, this.velocity.velocity()));
+    if (this.won) this.listener.end(0, this.velocity.velocity());
     this.reset();
   }
 
@@ -66,7 +88,7 @@ export class ScaleRecognizer implements ArenaMember {
     this.rebase();
     const shape = this.initial!;
     const time = [...this.pointers.values()].at(-1)?.position.time;
-    this.sink.send("scale_start", scaleStartPayload({ ...shape, pointerCount: this.pointers.size, time }));
+    this.listener.start({ ...shape, pointerCount: this.pointers.size, time });
   }
 
   reject(arena: GestureArena): void {
@@ -98,9 +120,7 @@ export class ScaleRecognizer implements ArenaMember {
     const rotation = shape.angle !== undefined && initial.angle !== undefined ? shape.angle - initial.angle : 0;
     const last = this.lastFocal ?? shape.focalGlobal;
     this.lastFocal = shape.focalGlobal;
-    this.sink.send(
-      "scale_update",
-      scaleUpdatePayload({
+    this.listener.update({
         focalGlobal: shape.focalGlobal,
         focalLocal: shape.focalLocal,
         focalDelta: { x: shape.focalGlobal.x - last.x, y: shape.focalGlobal.y - last.y },
@@ -108,10 +128,9 @@ export class ScaleRecognizer implements ArenaMember {
         scale: ratio(shape.span, initial.span),
         horizontalScale: ratio(shape.horizontalSpan, initial.horizontalSpan),
         verticalScale: ratio(shape.verticalSpan, initial.verticalSpan),
-        rotation,
-        time,
-      }),
-    );
+      rotation,
+      time,
+    });
   }
 
   private shape(): Shape {

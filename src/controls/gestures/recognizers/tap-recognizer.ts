@@ -4,7 +4,7 @@
 import { tapPayload } from "../../../utils/gesture-payloads.js";
 import type { WireMap } from "../../../protocol/index.js";
 import type { ArenaMember, GestureArena } from "./gesture-arena.js";
-import { distance, PRESS_TIMEOUT_MS, TAP_SLOP, type GestureSink, type PointerInput, type PressButton } from "./pointer-input.js";
+import { distance, PRESS_TIMEOUT_MS, TAP_SLOP, type GestureSink, type PointerInput, type PressButton } from "../../shared/pointer-input.js";
 
 const PREFIXES: Record<PressButton, string> = { primary: "", secondary: "secondary_", tertiary: "tertiary_" };
 

@@ -1,7 +1,7 @@
 // A pinch on a trackpad or ctrl with the mouse wheel, as the browser reports them (wheel events
 // with the ctrl key): a scale gesture that ends when the wheel has been still for a moment.
 import { scaleEndPayload, scaleStartPayload, scaleUpdatePayload, type PointerPosition } from "../../../utils/gesture-payloads.js";
-import type { GestureSink } from "./pointer-input.js";
+import type { GestureSink } from "../../shared/pointer-input.js";
 
 /** The wheel distance for one doubling of the scale. */
 export const WHEEL_SCALE_FACTOR = 200;

@@ -1,8 +1,8 @@
 // A pointer event as the recognisers see it, and the distances that tell a move from a press.
-import type { WireValue } from "../../../protocol/index.js";
-import type { PointerDeviceKind } from "../../../utils/enums.js";
-import type { PointerPosition } from "../../../utils/gesture-payloads.js";
-import type { Offset } from "../../../utils/offsets.js";
+import type { WireValue } from "../../protocol/index.js";
+import type { PointerDeviceKind } from "../../utils/enums.js";
+import type { PointerPosition } from "../../utils/gesture-payloads.js";
+import type { Offset } from "../../utils/offsets.js";
 
 /** Which button pressed: the primary, the middle (tertiary) or the secondary one. */
 export type PressButton = "primary" | "secondary" | "tertiary";
