@@ -232,7 +232,9 @@ describe("scale", () => {
     session.up(at(50, 100, 1));
     session.up(at(250, 100, 2));
     const names = sent.map((s) => s.name);
-    expect(names).toEqual(["pan_down", "pan_cancel", "scale_start", "scale_update", "scale_update", "scale_end"]);
+    // The first finger up ends the two-finger gesture and starts one of the finger left.
+    expect(names).toEqual(["pan_down", "pan_cancel", "scale_start", "scale_update", "scale_update", "scale_end", "scale_start", "scale_end"]);
+    expect(field(sent[6]!, "pc")).toBe(1);
     const start = sent[2]!;
     expect([field(start, "pc"), field(start, "gfp"), field(start, "lfp")]).toEqual([2, { x: 150, y: 100 }, { x: 140, y: 80 }]);
     const last = sent[4]!;

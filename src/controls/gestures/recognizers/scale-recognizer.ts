@@ -1,7 +1,8 @@
 // A scale gesture of one or more pointers: it wins when a second pointer comes down, when the
 // span of the pointers changes by SCALE_SLOP or when their focal point moves past the pan slop.
 // Then "scale_start", a "scale_update" per move (scale and rotation against the pointers at the
-// start, or since a pointer joined or left) and "scale_end" when the last pointer is up.
+// start) and "scale_end" when the last pointer is up; a pointer joining or leaving ends the
+// gesture and starts it again with the pointers then down.
 import {
   scaleEndPayload,
   scaleStartPayload,
@@ -54,7 +55,8 @@ export class ScaleRecognizer implements ArenaMember {
     this.arena ??= arena;
     arena.add(this);
     this.pointers.set(input.id, input);
-    this.rebase();
+    if (this.won) this.restart(input.position.time);
+    else this.rebase();
     if (this.pointers.size > 1 && !this.won) this.arena.claim(this);
   }
 
@@ -75,7 +77,8 @@ export class ScaleRecognizer implements ArenaMember {
   up(input: PointerInput): void {
     if (!this.pointers.delete(input.id)) return;
     if (this.pointers.size > 0) {
-      this.rebase();
+      if (this.won) this.restart(input.position.time);
+      else this.rebase();
       return;
     }
     if (this.won) this.listener.end(0, this.velocity.velocity());
@@ -85,10 +88,19 @@ export class ScaleRecognizer implements ArenaMember {
   accept(arena: GestureArena): void {
     if (arena !== this.arena) return;
     this.won = true;
+    this.begin([...this.pointers.values()].at(-1)?.position.time);
+  }
+
+  /** A pointer joined or left a running gesture: it ends and starts again with the new pointers. */
+  private restart(time: number): void {
+    this.listener.end(this.pointers.size, this.velocity.velocity());
+    this.velocity = new VelocityTracker();
+    this.begin(time);
+  }
+
+  private begin(time: number | undefined): void {
     this.rebase();
-    const shape = this.initial!;
-    const time = [...this.pointers.values()].at(-1)?.position.time;
-    this.listener.start({ ...shape, pointerCount: this.pointers.size, time });
+    this.listener.start({ ...this.initial!, pointerCount: this.pointers.size, time });
   }
 
   reject(arena: GestureArena): void {
