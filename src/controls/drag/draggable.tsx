@@ -1,7 +1,7 @@
 // Draggable: its content can be dragged onto DragTargets of its group. While dragging, a feedback
 // follows the pointer, anchored where the content was grabbed, and "content_when_dragging" takes
 // the content's place.
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import type { ControlProps } from "../../extensions/control-props.js";
 import type { Control } from "../../models/control.js";
@@ -19,6 +19,8 @@ const activeDrags = new WeakMap<Control, number>();
 
 interface Dragging {
   pointerId: number;
+  /** The text look where the drag began: the feedback lives outside the page's own element. */
+  text: CSSProperties;
   /** Where the pointer went down, and where the feedback's corner was then. */
   origin: Offset;
   corner: Offset;
@@ -44,7 +46,7 @@ export function DraggableControl({ control }: ControlProps) {
 }
 
 function Feedback(props: { ref: React.Ref<HTMLDivElement>; dragging: Dragging; content: ReactNode; fallback: ReactNode }) {
-  const { corner, size } = props.dragging;
+  const { corner, size, text } = props.dragging;
   return (
     <div
       ref={props.ref}
@@ -57,6 +59,7 @@ function Feedback(props: { ref: React.Ref<HTMLDivElement>; dragging: Dragging; c
         pointerEvents: "none",
         zIndex: 10000,
         cursor: "grabbing",
+        ...text,
         ...(props.content ? {} : { opacity: 0.5, width: size.width, height: size.height }),
       }}
     >
@@ -126,7 +129,9 @@ function useDraggable(
             if (max !== undefined && active >= max) return;
             activeDrags.set(control, active + 1);
             session = new DragSession({ srcId: Number(control.id), group: control.getString("group", "default") }, dropTargets);
-            setDragging({ pointerId: down.pointerId, origin, corner: { x: box.left, y: box.top }, size: { width: box.width, height: box.height } });
+            const style = getComputedStyle(node);
+            const text = { fontFamily: style.fontFamily, fontSize: style.fontSize, lineHeight: style.lineHeight, color: style.color };
+            setDragging({ pointerId: down.pointerId, text, origin, corner: { x: box.left, y: box.top }, size: { width: box.width, height: box.height } });
             control.triggerEvent("drag_start");
           }
           move.preventDefault();

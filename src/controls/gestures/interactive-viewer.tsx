@@ -102,12 +102,17 @@ export function InteractiveViewerControl({ control }: ControlProps) {
 
 function viewerGeometry(control: Control, outer: HTMLElement | null, inner: HTMLElement | null): ViewerGeometry {
   return {
-    viewport: outer ? { width: outer.clientWidth, height: outer.clientHeight } : undefined,
-    content: inner ? { width: inner.offsetWidth, height: inner.offsetHeight } : undefined,
+    viewport: laidOut(outer && { width: outer.clientWidth, height: outer.clientHeight }),
+    content: laidOut(inner && { width: inner.offsetWidth, height: inner.offsetHeight }),
     margin: parseEdgeInsets(control.get("boundary_margin"), NO_MARGIN),
     minScale: control.getDouble("min_scale", 0.8),
     maxScale: control.getDouble("max_scale", 2.5),
   };
+}
+
+/** A size that is known: an element not laid out yet has none. */
+function laidOut(size: { width: number; height: number } | null): { width: number; height: number } | undefined {
+  return size && size.width > 0 && size.height > 0 ? size : undefined;
 }
 
 function useViewerInput(

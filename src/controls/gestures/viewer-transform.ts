@@ -51,7 +51,7 @@ function coveringScale(geometry: ViewerGeometry): number {
   const x = boundary(geometry, "x");
   const y = boundary(geometry, "y");
   const viewport = geometry.viewport;
-  if (!x || !y || !viewport) return 0;
+  if (!x || !y || !viewport || x.high <= x.low || y.high <= y.low) return 0;
   return Math.max(viewport.width / (x.high - x.low), viewport.height / (y.high - y.low));
 }
 
