@@ -35,6 +35,7 @@ export function detectorParts(on: (event: string) => boolean, hasCursor: boolean
     longPresses: BUTTONS.filter((button) => any(LONG_PRESS_EVENTS.map((e) => LONG_PRESS_PREFIXES[button] + e))),
     drags: AXES.filter((axis) => any(DRAG_EVENTS.map((e) => DRAG_PREFIXES[axis] + e))),
     scale: any(["scale_start", "scale_update", "scale_end"]),
+    forcePress: any(["force_press_start", "force_press_peak", "force_press_update", "force_press_end"]),
   };
   return {
     recognizers,
@@ -45,7 +46,9 @@ export function detectorParts(on: (event: string) => boolean, hasCursor: boolean
 }
 
 export function hasRecognizers(set: RecognizerSet): boolean {
-  return set.taps.length > 0 || set.doubleTap || set.longPresses.length > 0 || set.drags.length > 0 || set.scale;
+  return (
+    set.taps.length > 0 || set.doubleTap || set.longPresses.length > 0 || set.drags.length > 0 || set.scale || set.forcePress
+  );
 }
 
 /** The browser's own panning and zooming that the detector's drags leave to it. */

@@ -14,7 +14,7 @@ import { ErrorControl } from "../../widgets/error-control.js";
 import { useControlMethods } from "../shared/control-methods.js";
 import { MoveThrottle } from "../shared/move-throttle.js";
 import { followPresses, pointerInput, positionIn } from "../shared/pointer-listeners.js";
-import { GestureSession } from "./recognizers/gesture-session.js";
+import { GestureSession, NO_RECOGNIZERS } from "./recognizers/gesture-session.js";
 import type { GestureSink } from "../shared/pointer-input.js";
 import type { ScaleListener } from "./recognizers/scale-recognizer.js";
 import { wheelScaleFactor } from "./recognizers/wheel-scale.js";
@@ -158,7 +158,7 @@ function useViewerInput(
       dragInterval: () => 0,
       now: () => performance.now(),
     };
-    const session = new GestureSession(sink, { taps: [], doubleTap: false, longPresses: [], drags: [], scale: true }, listener);
+    const session = new GestureSession(sink, { ...NO_RECOGNIZERS, scale: true }, listener);
     const presses = followPresses();
     const onPointerDown = (down: PointerEvent) => {
       if (down.button !== 0 && down.pointerType === "mouse") return;

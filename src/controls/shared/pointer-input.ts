@@ -11,6 +11,8 @@ export interface PointerInput {
   readonly id: number;
   readonly button: PressButton;
   readonly position: PointerPosition;
+  /** From 0 to 1; pens tell it, a mouse only pressed or not. */
+  readonly pressure?: number;
 }
 
 /** Where the recognisers send what they found, and the settings they read. */

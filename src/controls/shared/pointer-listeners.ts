@@ -14,7 +14,12 @@ export function positionIn(element: Element, event: PointerEvent | WheelEvent | 
 }
 
 export function pointerInput(element: Element, event: PointerEvent): PointerInput {
-  return { id: event.pointerId, button: BUTTONS[event.button] ?? "primary", position: positionIn(element, event) };
+  return {
+    id: event.pointerId,
+    button: BUTTONS[event.button] ?? "primary",
+    position: positionIn(element, event),
+    pressure: event.pressure,
+  };
 }
 
 export function kindAllowed(allowed: ReadonlySet<PointerDeviceKind> | undefined, position: PointerPosition): boolean {

@@ -1,7 +1,7 @@
 // The recognisers without a browser: pointer sequences in, events out, timers faked.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Float, type WireMap, type WireValue } from "../../../src/protocol/index.js";
-import { GestureSession, type RecognizerSet } from "../../../src/controls/gestures/recognizers/gesture-session.js";
+import { GestureSession, NO_RECOGNIZERS, type RecognizerSet } from "../../../src/controls/gestures/recognizers/gesture-session.js";
 import { MultiTouchGestureRecognizer } from "../../../src/controls/gestures/recognizers/multi-touch-recognizer.js";
 import type { GestureSink, PointerInput, PressButton } from "../../../src/controls/shared/pointer-input.js";
 import { PointerStreams } from "../../../src/controls/gestures/recognizers/pointer-streams.js";
@@ -42,11 +42,11 @@ function recorder(subscribed: string[] | "all", dragInterval = 0) {
   return { sink, sent, names: () => sent.map((s) => s.name) };
 }
 
-const NONE: RecognizerSet = { taps: [], doubleTap: false, longPresses: [], drags: [], scale: false };
+const NONE: RecognizerSet = NO_RECOGNIZERS;
 
-function at(x: number, y: number, id = 1, button: PressButton = "primary", kind: PointerDeviceKind = "touch"): PointerInput {
+function at(x: number, y: number, id = 1, button: PressButton = "primary", kind: PointerDeviceKind = "touch", pressure = 0.5): PointerInput {
   // The element sits at (10, 20) on the screen.
-  return { id, button, position: { kind, local: { x: x - 10, y: y - 20 }, global: { x, y }, time: clock } };
+  return { id, button, pressure, position: { kind, local: { x: x - 10, y: y - 20 }, global: { x, y }, time: clock } };
 }
 
 /** The value with its float markers replaced by their numbers. */
@@ -250,6 +250,31 @@ describe("scale", () => {
     session.move(at(150, 150, 2));
     expect(field(sent.at(-1)!, "rot")).toBeCloseTo(Math.PI / 2);
     expect(field(sent.at(-1)!, "s")).toBeCloseTo(1);
+  });
+});
+
+describe("force press", () => {
+  const pen = (pressure: number) => at(50, 60, 1, "primary", "stylus", pressure);
+
+  it("starts past the start pressure, peaks, updates and ends, winning over the tap", () => {
+    const { sink, sent, names } = recorder("all");
+    const session = new GestureSession(sink, { ...NONE, taps: ["primary"], forcePress: true });
+    session.down(pen(0.2));
+    session.move(pen(0.5));
+    session.move(pen(0.9));
+    session.up(pen(0.1));
+    expect(names()).toEqual(["force_press_start", "force_press_peak", "force_press_update", "force_press_end"]);
+    expect(field(sent[0]!, "p")).toBe(0.5);
+  });
+
+  it("leaves a light pen tap, and every mouse press, to the tap", () => {
+    const { sink, names } = recorder("all");
+    const session = new GestureSession(sink, { ...NONE, taps: ["primary"], forcePress: true });
+    session.down(pen(0.2));
+    session.up(pen(0.2));
+    session.down(at(50, 60, 2, "primary", "mouse", 1));
+    session.up(at(50, 60, 2, "primary", "mouse", 1));
+    expect(names()).toEqual(["tap_down", "tap_up", "tap", "tap_down", "tap_up", "tap"]);
   });
 });
 

@@ -4,6 +4,7 @@
 import { GestureArena } from "./gesture-arena.js";
 import { DoubleTapRecognizer } from "./double-tap-recognizer.js";
 import { DragRecognizer, type DragAxis } from "./drag-recognizer.js";
+import { ForcePressRecognizer } from "./force-press-recognizer.js";
 import { LongPressRecognizer } from "./long-press-recognizer.js";
 import type { GestureSink, PointerInput, PressButton } from "../../shared/pointer-input.js";
 import { scaleEvents, ScaleRecognizer, type ScaleListener } from "./scale-recognizer.js";
@@ -16,9 +17,25 @@ export interface RecognizerSet {
   longPresses: readonly PressButton[];
   drags: readonly DragAxis[];
   scale: boolean;
+  forcePress: boolean;
 }
 
-type Recognizer = TapRecognizer | DoubleTapRecognizer | LongPressRecognizer | DragRecognizer | ScaleRecognizer;
+export const NO_RECOGNIZERS: RecognizerSet = {
+  taps: [],
+  doubleTap: false,
+  longPresses: [],
+  drags: [],
+  scale: false,
+  forcePress: false,
+};
+
+type Recognizer =
+  | TapRecognizer
+  | DoubleTapRecognizer
+  | LongPressRecognizer
+  | DragRecognizer
+  | ScaleRecognizer
+  | ForcePressRecognizer;
 
 export class GestureSession {
   private readonly recognizers: Recognizer[];
@@ -34,6 +51,7 @@ export class GestureSession {
       ...set.longPresses.map((button) => new LongPressRecognizer(sink, button)),
       ...set.drags.map((axis) => new DragRecognizer(sink, axis)),
       ...(set.scale ? [new ScaleRecognizer(scale)] : []),
+      ...(set.forcePress ? [new ForcePressRecognizer(sink)] : []),
     ];
   }
 
