@@ -164,11 +164,14 @@ describe("gestures", { timeout: WAIT_MS * 4 }, () => {
     expect(cursor).toBe("pointer");
   });
 
-  it("gives positions in the control's own coordinates under a quarter turn", async () => {
-    const c = await centre("Turned");
+  it.each([
+    ["a GestureDetector", "Turned", "turned"],
+    ["a Container", "Turned box", "turned_box"],
+  ])("gives %s positions in its own coordinates under a quarter turn", async (_kind, label, name) => {
+    const c = await centre(label);
     // Turned clockwise, the control's x axis points down the screen.
     await app().page.mouse.click(c.x, c.y + 20);
-    const [down] = await received("turned", "tap_down");
+    const [down] = await received(name, "tap_down");
     expect(down!.data.l.x).toBeCloseTo(80 + 20, 0);
     expect(down!.data.l.y).toBeCloseTo(45, 0);
   });

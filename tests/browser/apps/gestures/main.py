@@ -90,6 +90,8 @@ def main(page):
             Control("GestureDetector", content=box("Turned", "tertiary"), rotate=math.pi / 2,
                     on_tap_down=recorder("turned")),
             detector("mouse_only", "Mouse only", "primary", on_tap=True, allowed_devices=["mouse", "nonsense"]),
+            tp.Container(tp.Text("Turned box", color="onPrimary"), bgcolor="secondary", width=160, height=90,
+                         alignment={"x": 0, "y": 0}, rotate=math.pi / 2, on_tap_down=recorder("turned_box")),
         ], spacing=40),
         tp.Row([
             Control("Draggable", group="fruit", content=box("Apple", "primary", width=100, height=60),
