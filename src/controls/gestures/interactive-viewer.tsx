@@ -8,6 +8,7 @@ import { parseDuration } from "../../utils/durations.js";
 import { parseEdgeInsets } from "../../utils/edge-insets.js";
 import { parseClipBehavior } from "../../utils/enums.js";
 import { scaleEndPayload, scaleStartPayload, scaleUpdatePayload } from "../../utils/gesture-payloads.js";
+import type { Offset } from "../../utils/offsets.js";
 import { parseDouble } from "../../utils/scalars.js";
 import { buildWidget } from "../../widgets/build-widget.js";
 import { ErrorControl } from "../../widgets/error-control.js";
@@ -19,6 +20,7 @@ import type { GestureSink } from "../shared/pointer-input.js";
 import type { ScaleListener } from "./recognizers/scale-recognizer.js";
 import { wheelScaleFactor } from "./recognizers/wheel-scale.js";
 import {
+  glide,
   IDENTITY_VIEW,
   interpolate,
   panBy,
@@ -44,18 +46,23 @@ export function InteractiveViewerControl({ control }: ControlProps) {
     current.current = next;
     setView(next);
   };
+  /** A method's change: it stops a glide or a reset in progress. */
+  const set = (next: ViewTransform) => {
+    cancelAnimationFrame(animation.current);
+    apply(next);
+  };
   useEffect(() => () => cancelAnimationFrame(animation.current), []);
   useControlMethods(control, "InteractiveViewer", {
-    zoom: (args) => apply(zoomBy(current.current, parseDouble(args.factor, 1), geometry())),
+    zoom: (args) => set(zoomBy(current.current, parseDouble(args.factor, 1), geometry())),
     pan: (args) => {
       const dx = parseDouble(args.dx);
       if (dx === undefined) throw new Error("pan needs dx");
-      apply(panContent(current.current, dx, parseDouble(args.dy, 0), geometry()));
+      set(panContent(current.current, dx, parseDouble(args.dy, 0), geometry()));
     },
     reset: (args) => {
       cancelAnimationFrame(animation.current);
       const duration = parseDuration(args.animation_duration, new Duration(0n)).inMilliseconds;
-      if (duration <= 0) return apply(IDENTITY_VIEW);
+      if (duration <= 0) return set(IDENTITY_VIEW);
       const from = current.current;
       const started = performance.now();
       const step = () => {
@@ -69,10 +76,10 @@ export function InteractiveViewerControl({ control }: ControlProps) {
       saved.current = current.current;
     },
     restore_state: () => {
-      if (saved.current) apply(saved.current);
+      if (saved.current) set(saved.current);
     },
   });
-  useViewerInput(control, outer, current, apply, geometry);
+  useViewerInput(control, outer, current, animation, apply, geometry);
 
   const content = buildWidget(control, "content");
   if (!content) return <ErrorControl message="InteractiveViewer.content must be provided and visible" />;
@@ -119,6 +126,7 @@ function useViewerInput(
   control: Control,
   ref: RefObject<HTMLDivElement | null>,
   current: RefObject<ViewTransform>,
+  animation: RefObject<number>,
   apply: (view: ViewTransform) => void,
   geometry: () => ViewerGeometry,
 ): void {
@@ -150,7 +158,24 @@ function useViewerInput(
         apply(next);
         reportUpdate(scaleUpdatePayload(details));
       },
-      end: (pointerCount, velocity) => control.triggerEvent("interaction_end", scaleEndPayload(pointerCount, velocity)),
+      end: (pointerCount, velocity) => {
+        control.triggerEvent("interaction_end", scaleEndPayload(pointerCount, velocity));
+        if (control.getBool("pan_enabled", true)) fling(velocity);
+      },
+    };
+    /** The content glides on after a released pan, slowed by the friction coefficient. */
+    const fling = (velocity: Offset) => {
+      const drag = control.getDouble("interaction_end_friction_coefficient", 0.0000135);
+      const started = performance.now();
+      let previous: Offset = { x: 0, y: 0 };
+      const step = () => {
+        const { offset, done } = glide(velocity, drag, (performance.now() - started) / 1000);
+        const { apply, geometry } = latest.current;
+        apply(panBy(current.current, { x: offset.x - previous.x, y: offset.y - previous.y }, geometry()));
+        previous = offset;
+        if (!done) animation.current = requestAnimationFrame(step);
+      };
+      animation.current = requestAnimationFrame(step);
     };
     const sink: GestureSink = {
       wants: () => false,
@@ -162,6 +187,7 @@ function useViewerInput(
     const presses = followPresses();
     const onPointerDown = (down: PointerEvent) => {
       if (down.button !== 0 && down.pointerType === "mouse") return;
+      cancelAnimationFrame(animation.current);
       session.down(pointerInput(node, down));
       presses.follow(down.pointerId, {
         move: (move) => session.move(pointerInput(node, move)),
@@ -193,6 +219,7 @@ function useViewerInput(
       node.removeEventListener("wheel", onWheel);
       presses.stop();
       session.dispose();
+      cancelAnimationFrame(animation.current);
     };
-  }, [control, ref, current]);
+  }, [control, ref, current, animation]);
 }

@@ -106,3 +106,21 @@ export function interpolate(from: ViewTransform, to: ViewTransform, t: number): 
   const mix = (a: number, b: number) => a + (b - a) * t;
   return { scale: mix(from.scale, to.scale), x: mix(from.x, to.x), y: mix(from.y, to.y) };
 }
+
+/** Slower than this (pixels per second) a released pan just stops. */
+const MIN_FLING_VELOCITY = 50;
+
+/**
+ * The glide of a released pan under friction `drag` (the fraction of its velocity left after
+ * one second): the translation it has added after `seconds`, and whether it has stopped.
+ */
+export function glide(velocity: Offset, drag: number, seconds: number): { offset: Offset; done: boolean } {
+  const speed = Math.hypot(velocity.x, velocity.y);
+  if (speed < MIN_FLING_VELOCITY || !(drag > 0 && drag < 1)) return { offset: { x: 0, y: 0 }, done: true };
+  const log = Math.log(drag);
+  const travelled = (Math.pow(drag, seconds) - 1) / log;
+  return {
+    offset: { x: velocity.x * travelled, y: velocity.y * travelled },
+    done: speed * Math.pow(drag, seconds) < 1,
+  };
+}

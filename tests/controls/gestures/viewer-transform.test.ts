@@ -3,6 +3,7 @@
 import { describe, expect, it } from "vitest";
 import {
   IDENTITY_VIEW,
+  glide,
   interpolate,
   panContent,
   zoomAt,
@@ -78,4 +79,19 @@ describe("pan", () => {
 
 it("interpolates linearly for the animated reset", () => {
   expect(interpolate({ scale: 2, x: -100, y: -50 }, IDENTITY_VIEW, 0.5)).toEqual({ scale: 1.5, x: -50, y: -25 });
+});
+
+describe("glide", () => {
+  it("travels velocity ÷ -ln(friction) in all, slowing down, and stops", () => {
+    const drag = 0.0000135;
+    const total = 1000 / -Math.log(drag);
+    expect(glide({ x: 1000, y: 0 }, drag, 0.1).offset.x).toBeLessThan(total);
+    const late = glide({ x: 1000, y: 0 }, drag, 5);
+    expect(late.offset.x).toBeCloseTo(total, 3);
+    expect(late.done).toBe(true);
+  });
+
+  it("does not glide after a slow release", () => {
+    expect(glide({ x: 10, y: 10 }, 0.0000135, 0)).toEqual({ offset: { x: 0, y: 0 }, done: true });
+  });
 });
