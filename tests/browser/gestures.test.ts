@@ -176,6 +176,30 @@ describe("gestures", { timeout: WAIT_MS * 4 }, () => {
     expect(down!.data.l.y).toBeCloseTo(45, 0);
   });
 
+  it("runs a right-button pan of the mouse", async () => {
+    const c = await centre("Hover");
+    const { mouse } = app().page;
+    await mouse.move(c.x, c.y);
+    await mouse.down({ button: "right" });
+    await mouse.move(c.x + 30, c.y + 10, { steps: 3 });
+    await mouse.up({ button: "right" });
+    const [end] = await received("hover", "right_pan_end");
+    const updates = of("hover", "right_pan_update");
+    expect(of("hover", "right_pan_start")[0]!.data.g.x).toBeCloseTo(c.x, 0);
+    expect(updates.reduce((sum, u) => sum + u.data.ld.x, 0)).toBeCloseTo(30, 3);
+    expect(end!.data.k).toBe("mouse");
+  });
+
+  it("reports two fingers down as a complete multi-finger tap, and each finger lifted as not", async () => {
+    const c = await centre("Two fingers");
+    await touch("touchStart", [{ x: c.x - 20, y: c.y }, { x: c.x + 20, y: c.y }]);
+    await received("multi", "multi_tap");
+    await touch("touchEnd", []);
+    // Each finger up reports false.
+    const taps = await received("multi", "multi_tap", 3);
+    expect(taps.map((t) => t.data.ct)).toEqual([true, false, false]);
+  });
+
   it('ignores touches when "allowed_devices" has only the mouse', async () => {
     const c = await centre("Mouse only");
     await touch("touchStart", [c]);
@@ -236,6 +260,21 @@ describe("dismissing", { timeout: WAIT_MS * 4 }, () => {
     await received("dismissible", "confirm_dismiss", 2);
     const [dismiss] = await received("dismissible", "dismiss");
     expect(dismiss!.data).toEqual({ direction: "startToEnd" });
+  });
+});
+
+describe("window drag area", { timeout: WAIT_MS * 4 }, () => {
+  it("in a browser tab reports its drag and double click and leaves the page working", async () => {
+    const c = await centre("Window bar");
+    await mouseDrag(c, { x: c.x + 40, y: c.y + 5 }, 5);
+    const [start] = await received("window", "drag_start");
+    await received("window", "drag_end");
+    expect(start!.data.k).toBe("mouse");
+    await app().page.mouse.dblclick(c.x, c.y);
+    const [toggle] = await received("window", "double_tap");
+    expect(["maximize", "unmaximize"]).toContain(toggle!.data);
+    await app().page.getByText("Window bar", { exact: true }).waitFor();
+    expect(app().errors()).toEqual([]);
   });
 });
 

@@ -86,7 +86,8 @@ def main(page):
         ], spacing=20),
         tp.Row([
             detector("hover", "Hover", "secondary", on_enter=True, on_hover=True, on_exit=True, on_scroll=True,
-                     mouse_cursor="click"),
+                     mouse_cursor="click", on_right_pan_start=True, on_right_pan_update=True, on_right_pan_end=True),
+            detector("multi", "Two fingers", "tertiary", multi_tap_touches=2, on_multi_tap=True),
             Control("GestureDetector", content=box("Turned", "tertiary"), rotate=math.pi / 2,
                     on_tap_down=recorder("turned")),
             detector("mouse_only", "Mouse only", "primary", on_tap=True, allowed_devices=["mouse", "nonsense"]),
@@ -102,7 +103,10 @@ def main(page):
             Control("DragTarget", group="stones", content=box("Quarry", "tertiary", width=140, height=80),
                     on_will_accept=recorder("quarry"), on_accept=recorder("quarry"), on_leave=recorder("quarry")),
         ], spacing=30),
-        tp.Row([dismissible, button("Allow next", allow_next)], spacing=20),
+        tp.Row([dismissible, button("Allow next", allow_next),
+                Control("WindowDragArea", content=box("Window bar", "secondary", width=200, height=40),
+                        on_drag_start=recorder("window"), on_drag_end=recorder("window"),
+                        on_double_tap=recorder("window"))], spacing=20),
         tp.Row([
             viewer,
             tp.Column([
