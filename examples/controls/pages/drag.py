@@ -1,6 +1,6 @@
 """Drag-and-drop and swipe-to-dismiss."""
 import tulo_peer as tp
-from tulo_peer import Control
+from tulo_peer.gestures import Dismissible, Draggable, DragTarget
 
 TITLE = "Drag and dismiss"
 
@@ -35,15 +35,15 @@ def build():
             box.border = border(2, "outline")
             status.value = "%s accepted the drop at (%.0f, %.0f)" % (name, e.data["l"]["x"], e.data["l"]["y"])
 
-        return Control("DragTarget", group=group, content=box, on_will_accept=will_accept, on_leave=leave,
+        return DragTarget(box, group=group, on_will_accept=will_accept, on_leave=leave,
                        on_accept=accept)
 
-    fruit = Control(
-        "Draggable", group="fruit", content=chip("Apple", "primary"),
+    fruit = Draggable(
+        chip("Apple", "primary"), group="fruit",
         content_when_dragging=chip("Apple", "surfaceContainerHighest", text_color="onSurfaceVariant"),
         content_feedback=chip("Apple!", "tertiary", text_color="onTertiary"),
     )
-    stone = Control("Draggable", group="stone", axis="horizontal", content=chip("Stone →", "secondary"))
+    stone = Draggable(chip("Stone →", "secondary"), group="stone", axis="horizontal")
 
     rows = tp.Column([], spacing=4)
 
@@ -55,13 +55,12 @@ def build():
 
     def confirm(row):
         def handler(e):
-            row.invoke_method("confirm_dismiss", {"dismiss": e.data["direction"] == "startToEnd"})
+            row.confirm_dismiss(e.data["direction"] == "startToEnd")
         return handler
 
     for i in range(1, 4):
-        row = Control(
-            "Dismissible",
-            content=tp.Container(tp.Text("Row %d: swipe right to delete (left is refused)" % i, color="onSurface"),
+        row = Dismissible(
+            tp.Container(tp.Text("Row %d: swipe right to delete (left is refused)" % i, color="onSurface"),
                                  bgcolor="surfaceContainerHighest", padding=14, width=420),
             background=tp.Container(tp.Text("Delete", color="onError"), bgcolor="error", padding=14),
             secondary_background=tp.Container(tp.Text("Refused", color="onSecondary"), bgcolor="secondary",
