@@ -6,6 +6,7 @@ import type { Control } from "../../models/control.js";
 import { Duration } from "../../protocol/index.js";
 import { parseDuration } from "../../utils/durations.js";
 import { parseEdgeInsets } from "../../utils/edge-insets.js";
+import { parseAlignment } from "../../utils/alignment.js";
 import { parseClipBehavior } from "../../utils/enums.js";
 import { scaleEndPayload, scaleStartPayload, scaleUpdatePayload } from "../../utils/gesture-payloads.js";
 import type { Offset } from "../../utils/offsets.js";
@@ -85,6 +86,7 @@ export function InteractiveViewerControl({ control }: ControlProps) {
   if (!content) return <ErrorControl message="InteractiveViewer.content must be provided and visible" />;
   const clip = parseClipBehavior(control.get("clip_behavior"), "hardEdge");
   const constrained = control.getBool("constrained", true);
+  const alignment = parseAlignment(control.get("alignment"));
   return (
     <div
       ref={outer}
@@ -98,6 +100,7 @@ export function InteractiveViewerControl({ control }: ControlProps) {
           transformOrigin: "0 0",
           transform: `matrix(${view.scale}, 0, 0, ${view.scale}, ${view.x}, ${view.y})`,
           display: "grid",
+          ...(alignment && { justifyItems: place(alignment.x), alignItems: place(alignment.y) }),
           ...(constrained ? {} : { width: "max-content", height: "max-content" }),
         }}
       >
@@ -105,6 +108,12 @@ export function InteractiveViewerControl({ control }: ControlProps) {
       </div>
     </div>
   );
+}
+
+/** Where content smaller than the viewer sits along one axis of an alignment. */
+function place(fraction: number): string {
+  if (fraction < 0) return "start";
+  return fraction > 0 ? "end" : "center";
 }
 
 function viewerGeometry(control: Control, outer: HTMLElement | null, inner: HTMLElement | null): ViewerGeometry {
