@@ -1,6 +1,6 @@
 // GestureDetector: reports the pointer gestures on its content. Each subscribed gesture gets its
 // recogniser; unsubscribed ones are not listened for at all.
-import { useEffect, useRef, type RefObject } from "react";
+import { useEffect, useRef, type KeyboardEvent, type RefObject } from "react";
 import type { ControlProps } from "../../extensions/control-props.js";
 import type { Control } from "../../models/control.js";
 import { mouseCursorToCss, parseMouseCursor } from "../../utils/mouse-cursor.js";
@@ -31,10 +31,15 @@ export function GestureDetectorControl({ control }: ControlProps) {
   const enabled = !control.disabled;
   useDetector(control, ref, enabled && any ? parts : undefined);
   if (!any) return <ErrorControl message="GestureDetector should have at least one event handler defined" />;
+  // A tap is offered to assistive technology and the keyboard too, as a button with no position.
+  const semanticTap = enabled && on("tap") && !control.getBool("exclude_from_semantics", false);
   return (
     <div
       ref={ref}
       data-tulo="gesture-detector"
+      role={semanticTap ? "button" : undefined}
+      tabIndex={semanticTap ? 0 : undefined}
+      onKeyDown={semanticTap ? (event) => keyTap(control, event) : undefined}
       style={{
         display: "grid",
         cursor: cursor ? mouseCursorToCss(cursor) : undefined,
@@ -44,6 +49,12 @@ export function GestureDetectorControl({ control }: ControlProps) {
       {buildWidget(control, "content")}
     </div>
   );
+}
+
+function keyTap(control: Control, event: KeyboardEvent): void {
+  if (event.target !== event.currentTarget || (event.key !== "Enter" && event.key !== " ")) return;
+  event.preventDefault();
+  control.triggerEvent("tap", null);
 }
 
 function sinkOf(control: Control): GestureSink & { hoverInterval(): number } {

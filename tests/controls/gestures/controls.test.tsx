@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The gesture and drag controls in the tree: their missing-content and missing-handler boxes,
 // their methods and the debug lines of their calls.
-import { act, cleanup } from "@testing-library/react";
+import { act, cleanup, fireEvent } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { c, renderControl } from "../harness.js";
 
@@ -27,6 +27,29 @@ describe("missing parts", () => {
     const { container, mark } = renderControl(c("GestureDetector", { content: c("Text", { value: "x" }), mouse_cursor: "grab" }));
     expect(errorText(container)).toBe("");
     expect(mark("gesture-detector").style.cursor).toBe("grab");
+  });
+});
+
+describe("GestureDetector for the keyboard", () => {
+  it('offers "tap" as a button: Enter and Space send it without a position', () => {
+    const { mark, events } = renderControl(c("GestureDetector", { content: c("Text", { value: "x" }), on_tap: true }));
+    const detector = mark("gesture-detector");
+    expect([detector.getAttribute("role"), detector.tabIndex]).toEqual(["button", 0]);
+    fireEvent.keyDown(detector, { key: "Enter" });
+    fireEvent.keyDown(detector, { key: " " });
+    fireEvent.keyDown(detector, { key: "a" });
+    expect(events.map((e) => [e.name, e.data])).toEqual([
+      ["tap", null],
+      ["tap", null],
+    ]);
+  });
+
+  it('stays out of the tab order with "exclude_from_semantics" or without "on_tap"', () => {
+    for (const props of [{ on_tap: true, exclude_from_semantics: true }, { on_pan_start: true }]) {
+      const { mark } = renderControl(c("GestureDetector", { content: c("Text", { value: "x" }), ...props }));
+      expect(mark("gesture-detector").getAttribute("role")).toBeNull();
+      cleanup();
+    }
   });
 });
 
