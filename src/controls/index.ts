@@ -36,13 +36,25 @@
 import type { ControlTable } from "../extensions/control-props.js";
 import { appControls } from "./app/index.js";
 import { displayControls } from "./display/index.js";
+import { dragControls } from "./drag/index.js";
+import { gestureControls } from "./gestures/index.js";
 import { layoutControls } from "./layout/index.js";
 import { markdownControls } from "./markdown/index.js";
 import { mediaControls } from "./media/index.js";
 import { navigationControls } from "./navigation/index.js";
 import { pageControls } from "./page/index.js";
 
-const FAMILIES: readonly ControlTable[] = [appControls, pageControls, layoutControls, displayControls, mediaControls, markdownControls, navigationControls];
+const FAMILIES: readonly ControlTable[] = [
+  appControls,
+  pageControls,
+  layoutControls,
+  displayControls,
+  mediaControls,
+  markdownControls,
+  navigationControls,
+  gestureControls,
+  dragControls,
+];
 
 /** Type name → entry; a name not in it is an unknown control. */
 export const coreControls: ControlTable = Object.freeze(Object.assign({}, ...FAMILIES));

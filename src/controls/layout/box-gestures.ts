@@ -6,11 +6,7 @@ import { tapPayload } from "../../utils/gesture-payloads.js";
 import type { Link } from "../../utils/link.js";
 import { openLink } from "../shared/link-opener.js";
 import { tapDetails } from "../shared/pointer-details.js";
-
-/** How long a pointer must stay down for a long press. */
-export const LONG_PRESS_MS = 500;
-/** How far a pointer may move before a press stops being a tap or a long press. */
-const TOUCH_SLOP = 18;
+import { LONG_PRESS_MS, TAP_SLOP } from "../shared/pointer-input.js";
 
 export interface BoxGestureOptions {
   /** Send "click" on tap. */
@@ -82,7 +78,7 @@ export function useBoxGestures(control: Control, options: BoxGestureOptions): Bo
   if (options.longPress) {
     handlers.onPointerMove = (event) => {
       const start = press.current;
-      if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > TOUCH_SLOP) endPress();
+      if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLOP) endPress();
     };
     handlers.onPointerUp = endPress;
     handlers.onPointerCancel = endPress;

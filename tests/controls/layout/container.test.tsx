@@ -2,7 +2,7 @@
 import { act, fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Float } from "../../../src/protocol/index.js";
-import { LONG_PRESS_MS } from "../../../src/controls/layout/box-gestures.js";
+import { LONG_PRESS_MS } from "../../../src/controls/shared/pointer-input.js";
 import { c, renderControl, update } from "../harness.js";
 
 const box = (props: Record<string, unknown>) => renderControl(c("Container", { content: c("Text", { value: "x" }), ...props }));
