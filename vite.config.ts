@@ -11,5 +11,8 @@ export default defineConfig({
   build: {
     outDir: "dist/client",
     emptyOutDir: true,
+    // The main chunk (React, MUI, the controls) is about 900 kB and the lazily loaded Markdown
+    // stack about 650 kB; both are served from the machine the app runs on.
+    chunkSizeWarningLimit: 1200,
   },
 });

@@ -2,7 +2,7 @@
 // Makes a fresh checkout ready: dependencies, the build, and the browser used by browser tests.
 // Each step runs only when its result is missing or older than its sources.
 import { execFileSync } from "node:child_process";
-import { existsSync, readdirSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join, dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -37,11 +37,47 @@ export function buildIsStale() {
   return newest(BUILD_STAMP) < Math.max(...BUILD_INPUTS.map((p) => newest(join(root, p))));
 }
 
+const BUILD_LOCK = join(root, "dist", ".build-lock");
+const BUILD_STEPS = [
+  ["the host and the client core (tsc)", ["node_modules/typescript/bin/tsc", "-p", "tsconfig.build.json"]],
+  ["the web client (vite)", ["node_modules/vite/bin/vite.js", "build", "--logLevel", "warn"]],
+];
+
+/**
+ * Builds when the build is stale, one progress line per step. One build at a time: a second
+ * command started meanwhile waits for the first and then finds the build fresh.
+ */
 export function ensureBuild() {
   if (!buildIsStale()) return;
-  console.error("Building...");
-  run("npm", ["run", "--silent", "build"]);
-  writeFileSync(BUILD_STAMP, new Date().toISOString());
+  withBuildLock(() => {
+    if (!buildIsStale()) return;
+    BUILD_STEPS.forEach(([what, args], i) => {
+      console.error(`Building tulo (${i + 1}/${BUILD_STEPS.length}): ${what}...`);
+      run(process.execPath, args);
+    });
+    writeFileSync(BUILD_STAMP, new Date().toISOString());
+  });
+}
+
+function withBuildLock(build) {
+  mkdirSync(dirname(BUILD_LOCK), { recursive: true });
+  const deadline = Date.now() + 10 * 60_000;
+  for (;;) {
+    try {
+      mkdirSync(BUILD_LOCK);
+      break;
+    } catch {
+      // A lock older than a build can take is left over from a build that was stopped.
+      if (Date.now() - statSync(BUILD_LOCK, { throwIfNoEntry: false })?.mtimeMs > 5 * 60_000) rmSync(BUILD_LOCK, { recursive: true, force: true });
+      if (Date.now() > deadline) throw new Error(`another build holds ${BUILD_LOCK}`);
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 200);
+    }
+  }
+  try {
+    build();
+  } finally {
+    rmSync(BUILD_LOCK, { recursive: true, force: true });
+  }
 }
 
 export function findChromium() {

@@ -27,6 +27,9 @@ async function execute(command: Command): Promise<number> {
     case "help":
       process.stdout.write(HELP);
       return 0;
+    case "version":
+      process.stdout.write(`tulo ${await packageVersion()}\n`);
+      return 0;
     case "build":
       return (await import("./build-command.js")).buildCommand(command);
     case "run": {
@@ -40,6 +43,20 @@ async function execute(command: Command): Promise<number> {
     case "serve":
       return (await import("./serve-command.js")).serveCommand(command);
   }
+}
+
+/** The version of the installed tulo package. */
+async function packageVersion(): Promise<string> {
+  const { readFile } = await import("node:fs/promises");
+  for (const up of ["../..", "../../.."]) {
+    try {
+      const manifest = JSON.parse(await readFile(new URL(`${up}/package.json`, import.meta.url), "utf8")) as { name?: string; version?: string };
+      if (manifest.name === "tulo" && manifest.version) return manifest.version;
+    } catch {
+      // Not this folder: the source and the built host sit at different depths.
+    }
+  }
+  return "unknown";
 }
 
 /** Runs the command line as this process and exits with its code. */

@@ -4,6 +4,7 @@ import { UsageError } from "./cli-errors.js";
 
 export type Command =
   | { name: "help" }
+  | { name: "version" }
   | { name: "build"; appDir: string; out?: string; python?: string }
   | { name: "run"; target: string; debug: boolean; port: number; noBrowser: boolean; programArgs: string[] }
   | {
@@ -27,6 +28,7 @@ const noBrowser = { "no-browser": { type: "boolean" } } as const;
 export function parseCommand(argv: string[]): Command {
   const [name, ...rest] = argv;
   if (name === undefined || name === "help" || name === "--help" || name === "-h") return { name: "help" };
+  if (name === "--version" || name === "-V" || name === "version") return { name: "version" };
   switch (name) {
     case "build": {
       const { values, positionals } = parse(name, rest, {
@@ -90,8 +92,33 @@ function parse<T extends Options>(command: string, args: string[], options: T) {
   try {
     return parseArgs({ args, options, allowPositionals: true, strict: true });
   } catch (e) {
-    throw new UsageError((e as Error).message, command);
+    throw new UsageError(unknownOptionText(args, Object.keys(options ?? {})) ?? (e as Error).message, command);
   }
+}
+
+/** "unknown option --x (did you mean --y?)" for the first option the command does not have. */
+function unknownOptionText(args: string[], known: string[]): string | undefined {
+  const unknown = args.find((arg) => arg.startsWith("--") && !known.includes(arg.slice(2).split("=")[0]!));
+  if (unknown === undefined) return undefined;
+  const name = unknown.slice(2).split("=")[0]!;
+  const [closest] = known
+    .map((option) => ({ option, distance: editDistance(name, option) }))
+    .sort((a, b) => a.distance - b.distance);
+  const hint = closest && closest.distance <= Math.max(2, Math.floor(name.length / 3)) ? ` (did you mean --${closest.option}?)` : "";
+  return `unknown option --${name}${hint}`;
+}
+
+/** The number of single-character edits from one word to the other. */
+function editDistance(a: string, b: string): number {
+  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const row = [i];
+    for (let j = 1; j <= b.length; j++) {
+      row[j] = Math.min(previous[j]! + 1, row[j - 1]! + 1, previous[j - 1]! + (a[i - 1] === b[j - 1] ? 0 : 1));
+    }
+    previous = row;
+  }
+  return previous[b.length]!;
 }
 
 function onePositional(command: string, positionals: string[], what: string): string {

@@ -11,7 +11,7 @@ import type { StartupState } from "../startup/startup-state.js";
 import { CliError } from "./cli-errors.js";
 import { clientDir } from "./client-dir.js";
 import { followOutput, type OutputFollower } from "./follow-output.js";
-import { untilStopped, type Stopping } from "./until-stopped.js";
+import { TERMINATED, untilStopped, type Stopping } from "./until-stopped.js";
 
 export interface RunOptions {
   target: string;
@@ -41,7 +41,7 @@ export async function runCommand(options: RunOptions, packageDir: string): Promi
   let output: OutputFollower | undefined;
   let window: AppWindow | undefined;
   const start = () => {
-    stopped = untilStopped(() => stopCode(app.state));
+    stopped = untilStopped((signal) => (signal === "SIGTERM" ? TERMINATED : stopCode(app.state)));
     app = startApp({ packageDir, args, onExit: (code) => stopped.stop(code) });
     void app.prepared.then((prepared) => {
       upstream = prepared?.pageUrl;

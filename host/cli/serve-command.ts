@@ -4,7 +4,7 @@ import { userCacheRoot } from "../startup/app-directories.js";
 import { CliError, UsageError } from "./cli-errors.js";
 import { clientDir } from "./client-dir.js";
 import { presentAddress } from "./present-address.js";
-import { untilStopped } from "./until-stopped.js";
+import { TERMINATED, untilStopped } from "./until-stopped.js";
 
 export interface ServeOptions {
   address: string;
@@ -41,7 +41,7 @@ export async function serveCommand(options: ServeOptions): Promise<number> {
     const notice = `serving without a secret: anyone who can reach ${server.origin} can use the program`;
     process.stderr.write(`tulo serve: ${notice}\n`);
   }
-  const stopped = untilStopped(() => 0);
+  const stopped = untilStopped((signal) => (signal === "SIGTERM" ? TERMINATED : 0));
   const window = presentAddress(server, {
     noBrowser: options.noBrowser,
     profileDir: join(userCacheRoot(), "tulo", "serve-window"),

@@ -1,5 +1,8 @@
 const SIGNALS = ["SIGINT", "SIGTERM"] as const;
 
+/** The conventional exit code of a command ended by SIGTERM. */
+export const TERMINATED = 143;
+
 export interface Stopping {
   /** The exit code, once the host should stop. */
   done: Promise<number>;

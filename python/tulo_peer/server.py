@@ -33,7 +33,8 @@ class Server:
                 port = _parse_port(os.environ[PORT_VARIABLE])
         if port is None and uds_path is None:
             raise ValueError(
-                "No address to listen on: set {} or {}".format(UDS_PATH_VARIABLE, PORT_VARIABLE)
+                "No address to listen on. Run the app through Tulo: `tulo run APP_DIR` (or set {} "
+                "or {} to serve it yourself)".format(UDS_PATH_VARIABLE, PORT_VARIABLE)
             )
         self._main = main
         self._port = port

@@ -79,10 +79,18 @@ describe("tulo", () => {
     expect(run.stdout()).toContain("serve ADDRESS");
   });
 
+  it.each([[["--version"]], [["-V"]]])("%j prints the version", async (args: string[]) => {
+    const run = tulo(args);
+    expect(await run.exited).toBe(0);
+    expect(run.stdout()).toMatch(/^tulo \d+\.\d+\.\d+\n$/);
+  });
+
   it.each([
     [["frobnicate"], 'tulo: unknown command "frobnicate"'],
     [["run"], "tulo run: missing APP_DIR or PACKAGE"],
-    [["run", "app", "--nope"], "tulo run: Unknown option '--nope'"],
+    [["run", "app", "--nope"], "tulo run: unknown option --nope\n"],
+    [["run", "app", "--nobrowser"], "tulo run: unknown option --nobrowser (did you mean --no-browser?)"],
+    [["serve", "tcp://127.0.0.1:1", "--max-conections", "2"], "(did you mean --max-connections?)"],
     [["run", "a", "b"], 'tulo run: unexpected argument "b"'],
     [["run", "app", "--port", "http"], 'tulo run: --port must be a whole number from 0 to 65535, not "http"'],
     [["serve", "tcp://127.0.0.1:1", "--port", "65536"], "tulo serve: --port must be a whole number"],
@@ -145,6 +153,13 @@ describe("tulo serve", () => {
     run.child.kill("SIGINT");
     expect(await run.exited).toBe(0);
     expect(run.stdout()).toBe(`${address}\n`);
+  });
+
+  it("ends with 143 on SIGTERM, as commands do", async () => {
+    const run = tulo(["serve", `tcp://127.0.0.1:${peerPort}`, "--no-browser"]);
+    await firstLine(run);
+    run.child.kill("SIGTERM");
+    expect(await run.exited).toBe(143);
   });
 
   it("keeps the secret with --host, and serves without one only with --no-secret, saying so", async () => {
