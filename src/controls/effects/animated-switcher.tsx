@@ -26,14 +26,15 @@ export function AnimatedSwitcherControl({ control }: ControlProps) {
   const content = control.child("content");
   const element = buildWidget(control, "content");
   if (!content || !element) return <ErrorControl message={NO_CONTENT} />;
-  const keyframes = KEYFRAMES[parseSwitcherTransition(control.get("transition"))];
+  const transition = parseSwitcherTransition(control.get("transition"));
+  const keyframes = KEYFRAMES[transition];
   const animation = (duration: string, curve: string): SwitchAnimation => ({
     keyframes,
     durationMs: parseDuration(control.get(duration), DEFAULT_DURATION).inMilliseconds,
     easing: curveToCss(parseCurve(control.get(curve)) ?? "linear"),
   });
   return (
-    <SwitcherBox childKey={String(content.id)} enter={animation("duration", "switch_in_curve")} exit={animation("reverse_duration", "switch_out_curve")}>
+    <SwitcherBox childKey={String(content.id)} transition={transition} enter={animation("duration", "switch_in_curve")} exit={animation("reverse_duration", "switch_out_curve")}>
       {element}
     </SwitcherBox>
   );

@@ -1,11 +1,15 @@
 // SelectionArea: the content's text can be selected; "change" sends the selected text, or none
 // when the selection leaves the area.
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, type CSSProperties } from "react";
 import type { ControlProps } from "../../extensions/control-props.js";
 import { buildWidget } from "../../widgets/build-widget.js";
 import { ErrorControl } from "../../widgets/error-control.js";
+import { TEXT_SELECT_VARIABLE } from "../display/text.js";
 
 const NO_CONTENT = "SelectionArea.content must be provided and visible";
+
+// Texts inside take their selectability from this variable.
+const SELECTABLE = { display: "grid", userSelect: "text", cursor: "text", [TEXT_SELECT_VARIABLE]: "text" } as CSSProperties;
 
 export function SelectionAreaControl({ control }: ControlProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -27,7 +31,7 @@ export function SelectionAreaControl({ control }: ControlProps) {
   }, [control]);
   if (!content) return <ErrorControl message={NO_CONTENT} />;
   return (
-    <div ref={box} data-tulo="selection-area" style={{ display: "grid", userSelect: "text", WebkitUserSelect: "text", cursor: "text" }}>
+    <div ref={box} data-tulo="selection-area" style={SELECTABLE}>
       {content}
     </div>
   );

@@ -11,6 +11,8 @@ export interface SwitchAnimation {
 export interface SwitcherBoxProps {
   /** The identity of the child: a new key switches, the same key renders the child in place. */
   readonly childKey: string;
+  /** The transition's name, shown on the box. */
+  readonly transition: string;
   readonly enter: SwitchAnimation;
   readonly exit: SwitchAnimation;
   readonly children: ReactNode;
@@ -44,7 +46,7 @@ export class SwitcherBox extends Component<SwitcherBoxProps> {
 
   override render() {
     return (
-      <div ref={this.box} data-tulo="animated-switcher" style={{ display: "grid" }}>
+      <div ref={this.box} data-tulo="animated-switcher" data-transition={this.props.transition} style={{ display: "grid" }}>
         <div key={this.props.childKey} ref={this.current} style={CELL}>
           {this.props.children}
         </div>
