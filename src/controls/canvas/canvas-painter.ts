@@ -9,7 +9,7 @@ import type { CanvasShape } from "./canvas-scene.js";
 import { drawText, layoutText } from "./canvas-text.js";
 import { applyPaint, blurFilter, compositeOperation, ContextStyle } from "./paint-style.js";
 import { dashContours, flattenPath, type Polyline } from "./path-dashes.js";
-import { tracePath, type PathCommand } from "./path-commands.js";
+import { tracePath, type Bounds, type PathCommand } from "./path-commands.js";
 
 /** A flattened picture of earlier shapes, with the logical size at which it was taken. */
 export interface CanvasCapture {
@@ -30,22 +30,104 @@ export interface PaintInput {
 // Shadows are cast by a copy of the path drawn this far to the left, out of sight.
 const SHADOW_SHIFT = 1_000_000;
 
-export function paintCanvas(ctx: CanvasRenderingContext2D, input: PaintInput): void {
+/**
+ * Paints the canvas whole, or only the part inside `region`: that part is cleared and every shape
+ * that reaches into it is painted again, in order, clipped to it.
+ */
+export function paintCanvas(ctx: CanvasRenderingContext2D, input: PaintInput, region?: Bounds): void {
   const { size, pixelRatio } = input;
+  const box = region ? deviceAligned(region, pixelRatio) : { left: 0, top: 0, right: size.width, bottom: size.height };
   ctx.save();
   ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-  ctx.clearRect(0, 0, size.width, size.height);
+  ctx.clearRect(box.left, box.top, box.right - box.left, box.bottom - box.top);
   ctx.beginPath();
   ctx.rect(0, 0, size.width, size.height);
   ctx.clip();
+  if (region) {
+    ctx.beginPath();
+    ctx.rect(box.left, box.top, box.right - box.left, box.bottom - box.top);
+    ctx.clip();
+  }
   const style = new ContextStyle(ctx);
   if (input.capture) {
     const { image, size: captured } = input.capture;
     ctx.drawImage(image.source, 0, 0, image.width, image.height, 0, 0, captured.width, captured.height);
   }
   const painter = new ShapePainter(ctx, style, input);
-  for (const shape of input.shapes) painter.paint(shape);
+  for (const shape of input.shapes) if (!region || !shape.bounds || overlaps(shape.bounds, box)) painter.paint(shape);
   ctx.restore();
+}
+
+/** More changed shapes than this repaint the whole canvas. */
+const MAX_PARTIAL_CHANGES = 64;
+
+/**
+ * Paints a canvas again and again: when only some shapes changed since the last paint (same size,
+ * ratio, capture and direction), only the boxes they were and are in are painted again.
+ */
+export class CanvasPainter {
+  private last: PaintInput | undefined;
+
+  /** Paints; the answer says whether the whole canvas was painted, a part of it, or nothing. */
+  paint(ctx: CanvasRenderingContext2D, input: PaintInput): "whole" | "part" | "none" {
+    const dirty = this.last && sameFrame(this.last, input) ? changedBounds(this.last.shapes, input.shapes) : "whole";
+    this.last = input;
+    if (dirty === "whole") paintCanvas(ctx, input);
+    else if (dirty) paintCanvas(ctx, input, dirty);
+    return dirty === "whole" ? "whole" : dirty ? "part" : "none";
+  }
+
+  /** The next paint is a whole one: something outside the shapes changed (a picture, the pixels). */
+  invalidate(): void {
+    this.last = undefined;
+  }
+}
+
+function sameFrame(a: PaintInput, b: PaintInput): boolean {
+  return (
+    a.size.width === b.size.width &&
+    a.size.height === b.size.height &&
+    a.pixelRatio === b.pixelRatio &&
+    a.capture === b.capture &&
+    a.direction === b.direction
+  );
+}
+
+/** The box around the shapes that differ, position by position; "whole" when that is the canvas. */
+function changedBounds(before: readonly CanvasShape[], after: readonly CanvasShape[]): Bounds | "whole" | undefined {
+  let box: Bounds | undefined;
+  let changes = 0;
+  for (let i = 0; i < Math.max(before.length, after.length); i++) {
+    const a = before[i];
+    const b = after[i];
+    if (a === b) continue;
+    if (++changes > MAX_PARTIAL_CHANGES) return "whole";
+    for (const shape of [a, b]) {
+      if (!shape) continue;
+      if (!shape.bounds) return "whole";
+      box = union(box, shape.bounds);
+    }
+  }
+  return box;
+}
+
+function union(a: Bounds | undefined, b: Bounds): Bounds {
+  if (!a) return b;
+  return { left: Math.min(a.left, b.left), top: Math.min(a.top, b.top), right: Math.max(a.right, b.right), bottom: Math.max(a.bottom, b.bottom) };
+}
+
+function overlaps(a: Bounds, b: Bounds): boolean {
+  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+}
+
+/** The region widened to whole device pixels, so that no pixel is half cleared. */
+function deviceAligned(region: Bounds, ratio: number): Bounds {
+  return {
+    left: Math.floor(region.left * ratio) / ratio,
+    top: Math.floor(region.top * ratio) / ratio,
+    right: Math.ceil(region.right * ratio) / ratio,
+    bottom: Math.ceil(region.bottom * ratio) / ratio,
+  };
 }
 
 class ShapePainter {

@@ -9,7 +9,7 @@ import type { Size } from "../../utils/sizes.js";
 import { afterFrame } from "../../widgets/after-frame.js";
 import { SizeChangeReporter } from "../../widgets/wrappers/size-change-reporter.js";
 import { CanvasImages, type ImageDecoder } from "./canvas-images.js";
-import { paintCanvas, type CanvasCapture } from "./canvas-painter.js";
+import { CanvasPainter, paintCanvas, type CanvasCapture, type PaintInput } from "./canvas-painter.js";
 import type { CanvasShape } from "./canvas-scene.js";
 
 const DEFAULT_RESIZE_INTERVAL_MS = 10;
@@ -22,6 +22,8 @@ export class CanvasSurface {
   private direction: "ltr" | "rtl" = "ltr";
   private capture: CanvasCapture | undefined;
   private readonly images: CanvasImages;
+  private readonly painter = new CanvasPainter();
+  private watched = new Map<Control, () => void>();
   private readonly reporter: SizeChangeReporter;
   private readonly onMethod = (name: string, args: WireValue) => this.invoke(name, args);
 
@@ -29,7 +31,7 @@ export class CanvasSurface {
     private readonly control: Control,
     decoder: ImageDecoder,
   ) {
-    this.images = new CanvasImages(decoder, () => this.paint(), (release) => afterFrame(release));
+    this.images = new CanvasImages(decoder, () => this.repaintWhole(), (release) => afterFrame(release));
     this.reporter = new SizeChangeReporter({
       enabled: () => true,
       intervalMs: () => parseInt(control.get("resize_interval"), DEFAULT_RESIZE_INTERVAL_MS),
@@ -45,9 +47,18 @@ export class CanvasSurface {
 
   detach(): void {
     this.control.removeInvokeMethodListener(this.onMethod);
+    this.watch([], () => {});
     this.reporter.dispose();
     this.releaseCapture();
     this.element = undefined;
+  }
+
+  /** Follows the changes of these shape controls, each of which calls `changed`; others are let go. */
+  watch(shapes: readonly Control[], changed: () => void): void {
+    const next = new Map<Control, () => void>();
+    for (const shape of shapes) next.set(shape, this.watched.get(shape) ?? shape.subscribe(changed));
+    for (const [shape, unsubscribe] of this.watched) if (!next.has(shape)) unsubscribe();
+    this.watched = next;
   }
 
   /** The shapes of the latest render. */
@@ -70,21 +81,28 @@ export class CanvasSurface {
     if (!element) return;
     const width = Math.round(this.size.width * this.pixelRatio);
     const height = Math.round(this.size.height * this.pixelRatio);
+    // A new pixel size clears the canvas.
+    if (element.width !== width || element.height !== height) this.painter.invalidate();
     if (element.width !== width) element.width = width;
     if (element.height !== height) element.height = height;
     const ctx = width > 0 && height > 0 ? element.getContext("2d") : null;
-    if (ctx) this.paintInto(ctx, this.pixelRatio, this.capture);
+    if (ctx) this.painter.paint(ctx, this.input(this.pixelRatio, this.capture));
   }
 
-  private paintInto(ctx: CanvasRenderingContext2D, pixelRatio: number, capture: CanvasCapture | undefined): void {
-    paintCanvas(ctx, {
+  private repaintWhole(): void {
+    this.painter.invalidate();
+    this.paint();
+  }
+
+  private input(pixelRatio: number, capture: CanvasCapture | undefined): PaintInput {
+    return {
       shapes: this.shapes,
       size: this.size,
       pixelRatio,
       capture,
       direction: this.direction,
       imageOf: (shape, src) => this.images.current(shape, src),
-    });
+    };
   }
 
   private async invoke(name: string, args: WireValue): Promise<WireValue> {
@@ -98,7 +116,7 @@ export class CanvasSurface {
         return this.capture ? encodePng(this.capture) : null;
       case "clear_capture":
         this.releaseCapture();
-        this.paint();
+        this.repaintWhole();
         return null;
       default:
         throw unknownMethod("Canvas", name);
@@ -116,7 +134,7 @@ export class CanvasSurface {
     offscreen.height = Math.trunc(size.height * ratio);
     const ctx = offscreen.getContext("2d");
     if (!ctx || offscreen.width === 0 || offscreen.height === 0) return;
-    this.paintInto(ctx, ratio, this.capture);
+    paintCanvas(ctx, this.input(ratio, this.capture));
     const bitmap = await createImageBitmap(offscreen);
     const previous = this.capture;
     this.capture = { image: { source: bitmap, width: bitmap.width, height: bitmap.height, release: () => bitmap.close() }, size };

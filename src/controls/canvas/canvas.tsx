@@ -1,13 +1,13 @@
 // Canvas: shapes painted in order on a 2D canvas at the device pixel ratio, behind an optional
 // content control, with its size reported as "resize".
-import { useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useReducer, useRef, useState } from "react";
 import type { ControlProps } from "../../extensions/control-props.js";
 import { useTuloTheme } from "../../utils/theme/theme-context.js";
 import { buildWidget } from "../../widgets/build-widget.js";
 import { useTextDirection } from "../../widgets/text-direction.js";
 import { useAssetResolver } from "../shared/use-asset-resolver.js";
 import { browserImageDecoder } from "./canvas-images.js";
-import { readScene } from "./canvas-scene.js";
+import { readScene, SceneCache } from "./canvas-scene.js";
 import { CanvasSurface } from "./canvas-surface.js";
 
 export function CanvasControl({ control }: ControlProps) {
@@ -17,7 +17,10 @@ export function CanvasControl({ control }: ControlProps) {
   const [surface] = useState(() => new CanvasSurface(control, browserImageDecoder(resolver)));
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
-  const shapes = readScene(control, { colorScheme: theme.colorScheme, bodyStyle: theme.textTheme.bodyMedium });
+  const [cache] = useState(() => new SceneCache());
+  // A change of a shape renders the canvas again.
+  const [, shapeChanged] = useReducer((n: number) => n + 1, 0);
+  const shapes = readScene(control, { colorScheme: theme.colorScheme, bodyStyle: theme.textTheme.bodyMedium }, cache);
   const content = buildWidget(control, "content");
 
   useLayoutEffect(() => {
@@ -35,7 +38,10 @@ export function CanvasControl({ control }: ControlProps) {
     };
   }, [surface]);
 
-  useLayoutEffect(() => surface.update(shapes, direction));
+  useLayoutEffect(() => {
+    surface.watch(control.children("shapes"), shapeChanged);
+    surface.update(shapes, direction);
+  });
 
   return (
     <div

@@ -55,21 +55,21 @@ type StyleKey =
 
 /** The context state last set through it; forgotten after a restore of the context. */
 export class ContextStyle {
-  private readonly set = new Map<StyleKey, unknown>();
+  private set: Partial<Record<StyleKey, unknown>> = {};
   private readonly gradients = new WeakMap<PaintGradient, CanvasGradient>();
   private readonly colors = new WeakMap<Color, string>();
 
   constructor(readonly ctx: CanvasRenderingContext2D) {}
 
   assign<K extends StyleKey>(key: K, value: CanvasRenderingContext2D[K]): void {
-    if (this.set.get(key) === value) return;
-    this.set.set(key, value);
+    if (this.set[key] === value) return;
+    this.set[key] = value;
     (this.ctx as unknown as Record<string, unknown>)[key] = value;
   }
 
   /** After ctx.restore(): the context is back to an unknown state. */
   forget(): void {
-    this.set.clear();
+    this.set = {};
   }
 
   css(color: Color): string {

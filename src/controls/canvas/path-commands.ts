@@ -26,12 +26,13 @@ export type PathCommand =
       readonly end: number;
       readonly anticlockwise: boolean;
     }
+  | { readonly op: "rect"; readonly x: number; readonly y: number; readonly width: number; readonly height: number }
   | { readonly op: "close" };
 
 /** The subset of the 2D context that draws paths. */
 export type PathSink = Pick<
   CanvasRenderingContext2D,
-  "moveTo" | "lineTo" | "quadraticCurveTo" | "bezierCurveTo" | "ellipse" | "closePath"
+  "moveTo" | "lineTo" | "quadraticCurveTo" | "bezierCurveTo" | "ellipse" | "rect" | "closePath"
 >;
 
 export function tracePath(sink: PathSink, commands: readonly PathCommand[]): void {
@@ -52,6 +53,9 @@ export function tracePath(sink: PathSink, commands: readonly PathCommand[]): voi
       case "ellipse":
         sink.ellipse(c.cx, c.cy, Math.max(0, c.rx), Math.max(0, c.ry), c.rotation, c.start, c.end, c.anticlockwise);
         break;
+      case "rect":
+        sink.rect(c.x, c.y, c.width, c.height);
+        break;
       case "close":
         sink.closePath();
         break;
@@ -65,6 +69,7 @@ export function translatePath(commands: readonly PathCommand[], dx: number, dy: 
     switch (c.op) {
       case "moveTo":
       case "lineTo":
+      case "rect":
         return { ...c, x: c.x + dx, y: c.y + dy };
       case "quadTo":
         return { ...c, cx: c.cx + dx, cy: c.cy + dy, x: c.x + dx, y: c.y + dy };
@@ -98,10 +103,9 @@ export function boxArcPoint(x: number, y: number, width: number, height: number,
   return { x: x + width / 2 + (Math.abs(width) / 2) * Math.cos(angle), y: y + height / 2 + (Math.abs(height) / 2) * Math.sin(angle) };
 }
 
-/** A closed ellipse contour of the box. */
+/** A closed ellipse contour of the box; the arc starts its own contour. */
 export function ovalPath(x: number, y: number, width: number, height: number): PathCommand[] {
-  const start = boxArcPoint(x, y, width, height, 0);
-  return [{ op: "moveTo", ...start }, boxArc(x, y, width, height, 0, 2 * Math.PI), { op: "close" }];
+  return [boxArc(x, y, width, height, 0, 2 * Math.PI), { op: "close" }];
 }
 
 export function circlePath(cx: number, cy: number, radius: number): PathCommand[] {
@@ -110,12 +114,15 @@ export function circlePath(cx: number, cy: number, radius: number): PathCommand[
 
 /** A closed rectangle contour, its corners rounded by the (circular) radii, each at most half a side. */
 export function rectPath(x: number, y: number, width: number, height: number, radius?: BorderRadius): PathCommand[] {
+  if (!radius || (radius.topLeft <= 0 && radius.topRight <= 0 && radius.bottomLeft <= 0 && radius.bottomRight <= 0)) {
+    return [{ op: "rect", x, y, width, height }];
+  }
   const limit = Math.min(Math.abs(width), Math.abs(height)) / 2;
   const r = (value: number) => Math.max(0, Math.min(value, limit));
-  const tl = r(radius?.topLeft ?? 0);
-  const tr = r(radius?.topRight ?? 0);
-  const br = r(radius?.bottomRight ?? 0);
-  const bl = r(radius?.bottomLeft ?? 0);
+  const tl = r(radius.topLeft);
+  const tr = r(radius.topRight);
+  const br = r(radius.bottomRight);
+  const bl = r(radius.bottomLeft);
   const right = x + width;
   const bottom = y + height;
   const corner = (cx: number, cy: number, rr: number, start: number): PathCommand[] =>
@@ -132,4 +139,51 @@ export function rectPath(x: number, y: number, width: number, height: number, ra
     ...corner(x + tl, y + tl, tl, Math.PI),
     { op: "close" },
   ];
+}
+
+export interface Bounds {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** A box holding every point the commands reach, control points included; none for no commands. */
+export function pathBounds(commands: readonly PathCommand[]): Bounds | undefined {
+  const box = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+  for (const c of commands) {
+    switch (c.op) {
+      case "moveTo":
+      case "lineTo":
+        grow(box, c.x, c.y, 0);
+        break;
+      case "quadTo":
+        grow(box, c.cx, c.cy, 0);
+        grow(box, c.x, c.y, 0);
+        break;
+      case "cubicTo":
+        grow(box, c.c1x, c.c1y, 0);
+        grow(box, c.c2x, c.c2y, 0);
+        grow(box, c.x, c.y, 0);
+        break;
+      case "ellipse":
+        grow(box, c.cx, c.cy, Math.max(Math.abs(c.rx), Math.abs(c.ry)));
+        break;
+      case "rect":
+        grow(box, c.x, c.y, 0);
+        grow(box, c.x + c.width, c.y + c.height, 0);
+        break;
+      case "close":
+        break;
+    }
+  }
+  return box.left <= box.right ? box : undefined;
+}
+
+/** Widens the box to hold the square of half-side `r` about (x, y). */
+function grow(box: { left: number; top: number; right: number; bottom: number }, x: number, y: number, r: number): void {
+  if (x - r < box.left) box.left = x - r;
+  if (x + r > box.right) box.right = x + r;
+  if (y - r < box.top) box.top = y - r;
+  if (y + r > box.bottom) box.bottom = y + r;
 }

@@ -65,6 +65,16 @@ export function flattenPath(commands: readonly PathCommand[]): Polyline[] {
         sample(n, (t) => at(c.start + sweep * t)).forEach(to);
         break;
       }
+      case "rect":
+        start({ x: c.x, y: c.y });
+        [
+          { x: c.x + c.width, y: c.y },
+          { x: c.x + c.width, y: c.y + c.height },
+          { x: c.x, y: c.y + c.height },
+          { x: c.x, y: c.y },
+        ].forEach(to);
+        current = undefined;
+        break;
       case "close":
         if (current && current.length > 0) {
           const first = current[0]!;

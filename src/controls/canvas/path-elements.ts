@@ -88,12 +88,23 @@ class PathBuilder {
     }
   }
 
+  /** Adds commands that begin a contour of their own. */
   private addContour(commands: readonly PathCommand[]): void {
-    for (const c of commands) {
-      if (c.op === "moveTo") this.moveTo(c.x, c.y);
-      else if (c.op === "close") this.add({ _type: "Close" });
-      else this.push(c);
-    }
+    commands.forEach((c, i) => {
+      if (c.op === "moveTo") {
+        this.moveTo(c.x, c.y);
+      } else if (c.op === "close") {
+        this.add({ _type: "Close" });
+      } else if (c.op === "rect") {
+        this.commands.push(c);
+        this.x = this.startX = c.x;
+        this.y = this.startY = c.y;
+      } else {
+        // An arc would otherwise be joined to the current point by a line.
+        if (i === 0 && c.op === "ellipse") this.moveTo(c.cx + c.rx * Math.cos(c.start), c.cy + c.ry * Math.sin(c.start));
+        this.push(c);
+      }
+    });
   }
 
   /** A rational quadratic curve: weight 1 is the plain quadratic, 0 or less a straight line. */

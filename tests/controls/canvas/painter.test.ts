@@ -211,3 +211,35 @@ describe("canvas painter", () => {
     expect(readScene(canvasOf([shape("Text", { x: 0, y: 0 }), shape("Button")]), { bodyStyle: BODY })).toHaveLength(1);
   });
 });
+
+describe("canvas painter, painting again", () => {
+  it("repaints only the box of a moved shape, with the shapes that reach into it, and everything for a new size", async () => {
+    const { CanvasPainter } = await import("../../../src/controls/canvas/canvas-painter.js");
+    const { SceneCache } = await import("../../../src/controls/canvas/canvas-scene.js");
+    const canvas = canvasOf([
+      shape("Rect", { x: 0, y: 0, width: 10, height: 10 }),
+      shape("Rect", { x: 100, y: 50, width: 10, height: 10 }),
+      shape("Circle", { x: 150, y: 20, radius: 5 }),
+    ]);
+    const cache = new SceneCache();
+    const painter = new CanvasPainter();
+    const input = (size = { width: 200, height: 100 }) => ({
+      shapes: readScene(canvas, { bodyStyle: BODY }, cache),
+      size,
+      pixelRatio: 1,
+      direction: "ltr" as const,
+      imageOf: () => undefined,
+    });
+    expect(painter.paint(recordingContext().ctx, input())).toBe("whole");
+    expect(painter.paint(recordingContext().ctx, input())).toBe("none");
+    const moved = canvas.children("shapes")[0]!;
+    moved.update({ x: 20 }, true);
+    const rec = recordingContext();
+    expect(painter.paint(rec.ctx, input())).toBe("part");
+    // Cleared: the old and new places of the moved rectangle, widened by the anti-aliased edge.
+    expect(rec.of("clearRect")).toEqual([[-2, -2, 34, 14]]);
+    expect(rec.of("rect").slice(2)).toEqual([[20, 0, 10, 10]]);
+    expect(rec.of("ellipse")).toEqual([]);
+    expect(painter.paint(recordingContext().ctx, input({ width: 300, height: 100 }))).toBe("whole");
+  });
+});
