@@ -2,7 +2,7 @@
 import math
 
 import tulo_peer as tp
-from tulo_peer.drawing import solid_png
+from tulo_peer.canvas import solid_png
 
 TITLE = "Canvas"
 

@@ -1,6 +1,6 @@
 """Effects and semantics: switcher, hero, shader mask, shimmer, semantics, selection and screenshot."""
 import tulo_peer as tp
-from tulo_peer.drawing import png_size
+from tulo_peer.canvas import png_size
 
 TITLE = "Effects"
 

@@ -6,7 +6,7 @@ import json
 import time
 
 import tulo_peer as tp
-from tulo_peer.drawing import png_size, solid_png
+from tulo_peer.canvas import png_size, solid_png
 
 
 def S(type_name, **props):

@@ -4,7 +4,7 @@
 import json
 
 import tulo_peer as tp
-from tulo_peer.drawing import png_size
+from tulo_peer.canvas import png_size
 
 
 def C(type_name, **props):
