@@ -43,10 +43,12 @@ def build():
             tp.Row([switcher, button("Switch", switch)], spacing=12),
             tp.Text("ShaderMask: a gradient through the content (srcIn, modulate, dstIn)"),
             tp.Row([
-                C("ShaderMask", blend_mode=mode, border_radius=12,
-                  shader={"_type": "linear", "colors": ["#ff5722", "#3f51b5"]},
-                  content=tp.Container(tp.Text("ShaderMask " + mode, size=18, weight="bold", color="white"), bgcolor="white" if mode != "srcIn" else None, padding=12))
-                for mode in ("srcIn", "modulate", "dstIn")
+                C("ShaderMask", blend_mode="srcIn", shader={"_type": "linear", "colors": ["#ff5722", "#3f51b5"]},
+                  content=tp.Text("Gradient text", size=22, weight="bold")),
+                C("ShaderMask", blend_mode="modulate", border_radius=12, shader={"_type": "linear", "colors": ["#ff5722", "#3f51b5"]},
+                  content=tp.Container(tp.Text("Tinted", size=18, color="black"), bgcolor="white", padding=12)),
+                C("ShaderMask", blend_mode="dstIn", shader={"_type": "linear", "colors": ["black", "#00000000"]},
+                  content=swatch("Fading out", "primary", width=160, height=48)),
             ], spacing=12),
             tp.Text("Shimmer"),
             C("Shimmer", base_color="#bdbdbd", highlight_color="#f5f5f5", period=1200,

@@ -2,7 +2,7 @@
 // the gradient is the source, the box's content the destination. Every blend mode has an exact
 // filter form: the Porter-Duff ones as compositing operators, "plus" and "modulate" as arithmetic,
 // the others as blends.
-import type { ReactNode } from "react";
+import type { ReactNode, Ref } from "react";
 import type { BlendMode } from "../../utils/enums.js";
 import { gradientToCss, type Gradient } from "../../utils/gradients.js";
 import type { Size } from "../../utils/sizes.js";
@@ -76,18 +76,17 @@ export interface GradientFilterProps {
   /** The gradient image (gradientImageUrl); it spans the box, or `span` times its width or height. */
   readonly image: string;
   readonly mode: BlendMode;
-  /** Children of the feImage: an animation of its place, for a sweeping gradient. */
-  readonly imageChildren?: ReactNode;
+  /** The gradient image's place, in fractions of the box. */
   readonly imageBox?: { x: number; y: number; width: number; height: number };
+  /** The feImage, for moving the gradient. */
+  readonly imageRef?: Ref<SVGFEImageElement>;
 }
 
-export function GradientFilter({ id, image, mode, imageChildren, imageBox = { x: 0, y: 0, width: 1, height: 1 } }: GradientFilterProps) {
+export function GradientFilter({ id, image, mode, imageRef, imageBox = { x: 0, y: 0, width: 1, height: 1 } }: GradientFilterProps) {
   return (
     <svg aria-hidden="true" width="0" height="0" style={{ position: "absolute" }}>
       <filter id={id} x="0" y="0" width="1" height="1" filterUnits="objectBoundingBox" primitiveUnits="objectBoundingBox" colorInterpolationFilters="sRGB">
-        <feImage href={image} {...imageBox} preserveAspectRatio="none" result={SHADER}>
-          {imageChildren}
-        </feImage>
+        <feImage ref={imageRef} href={image} {...imageBox} preserveAspectRatio="none" result={SHADER} />
         {blendPrimitives(mode)}
       </filter>
     </svg>

@@ -1,6 +1,6 @@
 // Shimmer: the content's shapes painted with a gradient that sweeps across them, once per
 // "period", "loop" times or for ever, while the control is enabled.
-import { useRef } from "react";
+import { useEffect, useRef, type RefObject } from "react";
 import type { ControlProps } from "../../extensions/control-props.js";
 import { Duration } from "../../protocol/index.js";
 import type { Color } from "../../utils/color.js";
@@ -38,6 +38,7 @@ const SWEEPS: Readonly<Record<ShimmerDirection, Sweep>> = {
 export function ShimmerControl({ control }: ControlProps) {
   const { colorScheme } = useTuloTheme();
   const box = useRef<HTMLDivElement>(null);
+  const image = useRef<SVGFEImageElement>(null);
   const size = useBoxSize(box);
   const id = useFilterId("tulo-shimmer");
   const content = buildWidget(control, "content");
@@ -51,6 +52,7 @@ export function ShimmerControl({ control }: ControlProps) {
   const period = parseDuration(control.get("period"), DEFAULT_PERIOD).inMilliseconds;
   const loop = control.getInt("loop", 0);
   const running = !control.disabled && size.width > 0 && size.height > 0;
+  useSweep(image, running, sweep, period, loop);
   const horizontal = sweep.attribute === "x";
   const imageSize = horizontal ? { width: size.width * SPAN, height: size.height } : { width: size.width, height: size.height * SPAN };
   return (
@@ -61,21 +63,34 @@ export function ShimmerControl({ control }: ControlProps) {
           image={gradientImageUrl(gradient, imageSize)}
           mode="srcATop"
           imageBox={{ x: horizontal ? sweep.from : 0, y: horizontal ? 0 : sweep.from, width: horizontal ? SPAN : 1, height: horizontal ? 1 : SPAN }}
-          imageChildren={
-            <animate
-              attributeName={sweep.attribute}
-              from={sweep.from}
-              to={sweep.to}
-              dur={`${period}ms`}
-              repeatCount={loop > 0 ? loop : "indefinite"}
-              fill="freeze"
-            />
-          }
+          imageRef={image}
         />
       )}
       {content}
     </div>
   );
+}
+
+/**
+ * Moves the gradient image across the box once per period, `loop` times (0: for ever). The filter
+ * is repainted when its attributes change, so the place is set on every frame.
+ */
+function useSweep(image: RefObject<SVGFEImageElement | null>, running: boolean, sweep: Sweep, period: number, loop: number): void {
+  const { attribute, from, to } = sweep;
+  useEffect(() => {
+    if (!running || typeof requestAnimationFrame !== "function") return;
+    let frame = 0;
+    const start = performance.now();
+    const step = (now: number) => {
+      const sweeps = (now - start) / Math.max(1, period);
+      const done = loop > 0 && sweeps >= loop;
+      const t = done ? 1 : sweeps % 1;
+      image.current?.setAttribute(attribute, String(from + (to - from) * t));
+      if (!done) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [image, running, attribute, from, to, period, loop]);
 }
 
 /** The band of highlight between the base colour, across the sweep. */
