@@ -43,12 +43,18 @@ async function main(): Promise<void> {
         if (run >= WARMUP_RUNS) first[name].push(time);
       }
     }
+    const reads: number[] = [];
+    for (let run = 0; run < WARMUP_RUNS + RUNS; run++) {
+      const time = await page.evaluate(() => window.canvasBench.readOnly());
+      if (run >= WARMUP_RUNS) reads.push(time);
+    }
     const patches = (await page.evaluate((n) => window.canvasBench.patches(n), PATCHES + WARMUP_PATCHES)).slice(WARMUP_PATCHES);
 
     const tulo = median(first.tulo);
     const plain = median(first.plain);
     console.log(`first draw of 10,000 shapes, controls read and painted (median of ${RUNS}):`);
     console.log(`  tulo ${ms(tulo)}, plain canvas calls ${ms(plain)}: ${ratio(tulo, plain)} the anchor`);
+    console.log(`  of which reading the 10,000 shape controls: ${ms(median(reads))}`);
     console.log(`  ${goal(tulo <= FIRST_DRAW_GOAL * plain)} (at most ${FIRST_DRAW_GOAL}x)`);
     const patch = median(patches);
     console.log(`${PATCHES} patches moving one shape, each with the repaint of all shapes:`);

@@ -86,6 +86,14 @@ function firstDraw(kind: "tulo" | "plain"): number {
   return performance.now() - start;
 }
 
+/** Reading the shapes of a fresh canvas control alone, in milliseconds. */
+function readOnly(): number {
+  const { canvas, cache } = subject();
+  const start = performance.now();
+  readScene(canvas, { bodyStyle: body }, cache);
+  return performance.now() - start;
+}
+
 /** Patches that each move one shape, each followed by the repaint of the whole canvas. */
 function patches(count: number): number[] {
   const canvas = subject();
@@ -104,8 +112,8 @@ function patches(count: number): number[] {
 
 declare global {
   interface Window {
-    canvasBench: { firstDraw: typeof firstDraw; patches: typeof patches; ready: true };
+    canvasBench: { firstDraw: typeof firstDraw; readOnly: typeof readOnly; patches: typeof patches; ready: true };
   }
 }
 
-window.canvasBench = { firstDraw, patches, ready: true };
+window.canvasBench = { firstDraw, readOnly, patches, ready: true };

@@ -40,9 +40,7 @@ export function paintCanvas(ctx: CanvasRenderingContext2D, input: PaintInput, re
   ctx.save();
   ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
   ctx.clearRect(box.left, box.top, box.right - box.left, box.bottom - box.top);
-  ctx.beginPath();
-  ctx.rect(0, 0, size.width, size.height);
-  ctx.clip();
+  // The bitmap is the canvas's box: what lies outside is clipped by it.
   if (region) {
     ctx.beginPath();
     ctx.rect(box.left, box.top, box.right - box.left, box.bottom - box.top);
@@ -224,6 +222,7 @@ class ShapePainter {
     if (shape.elevation <= 0 || shape.commands.length === 0) return;
     const { ctx, style } = this;
     const ratio = this.input.pixelRatio;
+    style.saved();
     ctx.save();
     if (!shape.transparentOccluder) {
       ctx.beginPath();
@@ -242,7 +241,7 @@ class ShapePainter {
     this.trace(shape.commands);
     ctx.fill();
     ctx.restore();
-    style.forget();
+    style.restored();
   }
 
   private text(shape: Extract<CanvasShape, { kind: "text" }>): void {
@@ -255,8 +254,9 @@ class ShapePainter {
       return ctx.measureText(text).width;
     };
     const layout = layoutText(shape.runs, { ...shape.layout, direction: this.input.direction }, measure);
+    style.saved();
     drawText(ctx, layout, shape.x, shape.y, shape.alignment, shape.rotate);
-    style.forget();
+    style.restored();
   }
 
   private image(shape: Extract<CanvasShape, { kind: "image" }>): void {

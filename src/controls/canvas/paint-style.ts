@@ -53,9 +53,16 @@ type StyleKey =
   | "filter"
   | "imageSmoothingEnabled";
 
-/** The context state last set through it; forgotten after a restore of the context. */
+// The state of a fresh (or fully restored) context, as far as the painter sets it.
+const INITIAL: Partial<Record<StyleKey, unknown>> = { globalCompositeOperation: "source-over", filter: "none" };
+
+/**
+ * The context state last set through it. The painter saves and restores the context around
+ * shapes that change more than this knows (text, shadows): `saved` and `restored` keep track.
+ */
 export class ContextStyle {
-  private set: Partial<Record<StyleKey, unknown>> = {};
+  private set: Partial<Record<StyleKey, unknown>> = { ...INITIAL };
+  private atSave: Partial<Record<StyleKey, unknown>> = this.set;
   private readonly gradients = new WeakMap<PaintGradient, CanvasGradient>();
   private readonly colors = new WeakMap<Color, string>();
 
@@ -67,9 +74,14 @@ export class ContextStyle {
     (this.ctx as unknown as Record<string, unknown>)[key] = value;
   }
 
-  /** After ctx.restore(): the context is back to an unknown state. */
-  forget(): void {
-    this.set = {};
+  /** Before ctx.save(). */
+  saved(): void {
+    this.atSave = { ...this.set };
+  }
+
+  /** After ctx.restore(), or after changes made past this: the state of the last save. */
+  restored(): void {
+    this.set = { ...this.atSave };
   }
 
   css(color: Color): string {

@@ -32,7 +32,7 @@ export type PathCommand =
 /** The subset of the 2D context that draws paths. */
 export type PathSink = Pick<
   CanvasRenderingContext2D,
-  "moveTo" | "lineTo" | "quadraticCurveTo" | "bezierCurveTo" | "ellipse" | "rect" | "closePath"
+  "moveTo" | "lineTo" | "quadraticCurveTo" | "bezierCurveTo" | "arc" | "ellipse" | "rect" | "closePath"
 >;
 
 export function tracePath(sink: PathSink, commands: readonly PathCommand[]): void {
@@ -51,7 +51,8 @@ export function tracePath(sink: PathSink, commands: readonly PathCommand[]): voi
         sink.bezierCurveTo(c.c1x, c.c1y, c.c2x, c.c2y, c.x, c.y);
         break;
       case "ellipse":
-        sink.ellipse(c.cx, c.cy, Math.max(0, c.rx), Math.max(0, c.ry), c.rotation, c.start, c.end, c.anticlockwise);
+        if (c.rx === c.ry && c.rotation === 0) sink.arc(c.cx, c.cy, Math.max(0, c.rx), c.start, c.end, c.anticlockwise);
+        else sink.ellipse(c.cx, c.cy, Math.max(0, c.rx), Math.max(0, c.ry), c.rotation, c.start, c.end, c.anticlockwise);
         break;
       case "rect":
         sink.rect(c.x, c.y, c.width, c.height);

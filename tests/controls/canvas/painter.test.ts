@@ -42,13 +42,13 @@ function dashesAlongX(calls: unknown[][]): [number, number][] {
 }
 
 describe("canvas painter", () => {
-  it("scales by the pixel ratio, clips to its box and paints the shapes in order", () => {
+  it("scales by the pixel ratio, clears its box and paints the shapes in order", () => {
     const rec = paint([shape("Circle", { x: 10, y: 20, radius: 5 }), shape("Rect", { x: 0, y: 0, width: 4, height: 4 })]);
     expect(rec.of("setTransform")[0]).toEqual([2, 0, 0, 2, 0, 0]);
-    expect(rec.of("rect")[0]).toEqual([0, 0, 200, 100]);
-    const drawn = rec.calls.filter(([n]) => n === "ellipse" || n === "fill" || n === "lineTo").map(([n]) => n);
-    expect(drawn.slice(0, 2)).toEqual(["ellipse", "fill"]);
-    expect(rec.of("ellipse")[0]).toEqual([10, 20, 5, 5, 0, 0, 2 * Math.PI, false]);
+    expect(rec.of("clearRect")[0]).toEqual([0, 0, 200, 100]);
+    const drawn = rec.calls.filter(([n]) => n === "arc" || n === "rect" || n === "fill").map(([n]) => n);
+    expect(drawn).toEqual(["arc", "fill", "rect", "fill"]);
+    expect(rec.of("arc")[0]).toEqual([10, 20, 5, 0, 2 * Math.PI, false]);
   });
 
   it.each([
@@ -120,7 +120,7 @@ describe("canvas painter", () => {
     const rec = paint([
       shape("Path", { elements: [{ _type: "MoveTo", x: 0, y: 50 }, { _type: "ArcTo", x: 100, y: 50, radius: 50, clockwise: "TRUE" }] }),
     ]);
-    const [cx, cy, rx] = rec.of("ellipse")[0] as number[];
+    const [cx, cy, rx] = rec.of("arc")[0] as number[];
     expect([cx, cy, rx].map((n) => Math.round(n!))).toEqual([50, 50, 50]);
   });
 
@@ -136,12 +136,12 @@ describe("canvas painter", () => {
     ]);
     expect(rec.of("moveTo")[0]).toEqual([12, 20]);
     expect(rec.of("closePath")).toHaveLength(2);
-    expect(rec.of("ellipse")).toHaveLength(5);
+    expect(rec.of("arc")).toHaveLength(5);
   });
 
   it("draws points as dots, pairs as segments and a polygon as one line", () => {
     const points = [{ x: 0, y: 0 }, { x: 10, y: 0 }, { x: 10, y: 10 }];
-    expect(paint([shape("Points", { points, paint: { stroke_width: 4 } })]).of("rect").slice(1)).toEqual([
+    expect(paint([shape("Points", { points, paint: { stroke_width: 4 } })]).of("rect")).toEqual([
       [-2, -2, 4, 4],
       [8, -2, 4, 4],
       [8, 8, 4, 4],
@@ -238,8 +238,8 @@ describe("canvas painter, painting again", () => {
     expect(painter.paint(rec.ctx, input())).toBe("part");
     // Cleared: the old and new places of the moved rectangle, widened by the anti-aliased edge.
     expect(rec.of("clearRect")).toEqual([[-2, -2, 34, 14]]);
-    expect(rec.of("rect").slice(2)).toEqual([[20, 0, 10, 10]]);
-    expect(rec.of("ellipse")).toEqual([]);
+    expect(rec.of("rect").slice(1)).toEqual([[20, 0, 10, 10]]);
+    expect(rec.of("arc")).toEqual([]);
     expect(painter.paint(recordingContext().ctx, input({ width: 300, height: 100 }))).toBe("whole");
   });
 });
