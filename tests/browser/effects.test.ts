@@ -138,6 +138,14 @@ describe("effects", { timeout: WAIT_MS * 4 }, () => {
     const hero = page.locator('[data-tulo="hero"][data-hero-tag="ball"]').last();
     expect(await hero.evaluate((e) => (e as HTMLElement).style.visibility)).toBe("");
     expect((await hero.boundingBox())!.width).toBe(80);
+
+    // Popping the view flies the hero back to the one below.
+    await page.getByText("pop hero", { exact: true }).click();
+    await page.waitForFunction(() => (window as unknown as { shuttles: number }).shuttles > 1);
+    await page.waitForFunction(() => !document.querySelector('[data-tulo="hero-shuttle"]'));
+    const home = page.locator('[data-tulo="hero"][data-hero-tag="ball"]');
+    expect(await home.count()).toBe(1);
+    expect(await home.evaluate((e) => (e as HTMLElement).style.visibility)).toBe("");
     expect(app().errors()).toEqual([]);
   });
 });

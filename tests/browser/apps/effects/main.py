@@ -38,10 +38,15 @@ def main(page):
         w, h = png_size(data)
         record(screenshot={"w": w, "h": h})
 
+    def pop_hero(e):
+        page.views.pop()
+        page.update()
+
     def push_hero(e):
         page.views.append(tp.View("/hero", [
             tp.Container(height=200),
             C("Hero", tag="ball", content=tp.Container(width=80, height=80, bgcolor="#ff9800", border_radius=40)),
+            button("pop hero", pop_hero),
         ]))
         page.update()
 
