@@ -3,6 +3,7 @@
 // repeats the same paint.
 import { colorToCss, type Color } from "../../utils/color.js";
 import type { BlendMode } from "../../utils/enums.js";
+import type { TileMode } from "../../utils/gradients.js";
 import type { Paint, PaintGradient } from "../../utils/paint.js";
 
 /** The context's composite operation of a blend mode; "dst" keeps what is there: nothing is drawn. */
@@ -131,32 +132,73 @@ export function blurFilter(paint: Paint): string {
   return blur ? `blur(${Math.max(blur.sigmaX, blur.sigmaY, 0)}px)` : "none";
 }
 
+/** Copies of the span a repeated or mirrored gradient paints on each side of its own. */
+const TILE_COPIES = 16;
+
+interface Stop {
+  readonly t: number;
+  readonly color: string;
+}
+
 /**
- * A context gradient. The context paints only the "clamp" tile mode: the other modes fall back
- * to it. A sweep from a start to an end angle is spread over that part of the turn.
+ * A context gradient. The context paints only clamped gradients, so a repeated, mirrored or decal
+ * linear or radial gradient is drawn as a longer clamped one holding copies of its span (a sweep
+ * and a radial one with a focal point stay clamped). A sweep from a start to an end angle is
+ * spread over that part of the turn.
  */
 function makeGradient(ctx: CanvasRenderingContext2D, g: PaintGradient): CanvasGradient | undefined {
   if (g.colors.length === 0) return undefined;
+  const positions = g.stops.length === g.colors.length ? g.stops : g.colors.map((_, i) => (g.colors.length === 1 ? 0 : i / (g.colors.length - 1)));
+  const span: Stop[] = g.colors.map((color, i) => ({ t: clamp01(positions[i]!), color: colorToCss(color) }));
   let gradient: CanvasGradient;
-  let scale = 1;
+  let stops = span;
   switch (g.kind) {
-    case "linear":
-      gradient = ctx.createLinearGradient(g.begin.x, g.begin.y, g.end.x, g.end.y);
-      break;
-    case "radial": {
-      const focal = g.focal ?? g.center;
-      gradient = ctx.createRadialGradient(focal.x, focal.y, g.focal ? g.focalRadius : 0, g.center.x, g.center.y, Math.max(0, g.radius));
+    case "linear": {
+      const before = g.tileMode === "clamp" ? 0 : g.tileMode === "decal" ? 1 : TILE_COPIES;
+      const dx = g.end.x - g.begin.x;
+      const dy = g.end.y - g.begin.y;
+      gradient = ctx.createLinearGradient(g.begin.x - before * dx, g.begin.y - before * dy, g.end.x + before * dx, g.end.y + before * dy);
+      stops = tiled(span, g.tileMode, before, before);
       break;
     }
-    case "sweep":
-      gradient = ctx.createConicGradient(g.startAngle + (g.rotation ?? 0), g.center.x, g.center.y);
-      scale = Math.min(1, Math.max(0, (g.endAngle - g.startAngle) / (2 * Math.PI)));
+    case "radial": {
+      const focal = g.focal;
+      const after = focal || g.tileMode === "clamp" ? 0 : g.tileMode === "decal" ? 1 : TILE_COPIES;
+      const radius = Math.max(0, g.radius) * (after + 1);
+      gradient = focal
+        ? ctx.createRadialGradient(focal.x, focal.y, g.focalRadius, g.center.x, g.center.y, Math.max(0, g.radius))
+        : ctx.createRadialGradient(g.center.x, g.center.y, 0, g.center.x, g.center.y, radius);
+      stops = focal ? span : tiled(span, g.tileMode, 0, after);
       break;
+    }
+    case "sweep": {
+      gradient = ctx.createConicGradient(g.startAngle + (g.rotation ?? 0), g.center.x, g.center.y);
+      const part = Math.min(1, Math.max(0, (g.endAngle - g.startAngle) / (2 * Math.PI)));
+      stops = span.map((s) => ({ t: s.t * part, color: s.color }));
+      if (part < 1) stops.push({ t: Math.min(1, part + 1e-6), color: span[span.length - 1]!.color });
+      break;
+    }
   }
-  const stops = g.stops.length === g.colors.length ? g.stops : g.colors.map((_, i) => (g.colors.length === 1 ? 0 : i / (g.colors.length - 1)));
-  g.colors.forEach((color, i) => gradient.addColorStop(clamp01(stops[i]! * scale), colorToCss(color)));
-  if (scale < 1) gradient.addColorStop(clamp01(scale + 1e-6), colorToCss(g.colors[g.colors.length - 1]!));
+  for (const stop of stops) gradient.addColorStop(clamp01(stop.t), stop.color);
   return gradient;
+}
+
+/** The span with `before` copies ahead of it and `after` behind, each placed in 0 to 1 of the whole. */
+function tiled(span: readonly Stop[], mode: TileMode, before: number, after: number): Stop[] {
+  if (before === 0 && after === 0) return [...span];
+  const copies = before + after + 1;
+  const stops: Stop[] = [];
+  for (let copy = -before; copy <= after; copy++) {
+    const at = (t: number) => (copy + before + t) / copies;
+    if (copy !== 0 && mode === "decal") {
+      stops.push({ t: at(copy < 0 ? 1 : 0) + (copy < 0 ? -1e-6 : 1e-6), color: "rgba(0, 0, 0, 0)" });
+      continue;
+    }
+    const flipped = mode === "mirror" && copy % 2 !== 0;
+    const ordered = flipped ? [...span].reverse().map((s) => ({ t: 1 - s.t, color: s.color })) : span;
+    for (const s of ordered) stops.push({ t: at(s.t), color: s.color });
+  }
+  return stops;
 }
 
 function clamp01(n: number): number {

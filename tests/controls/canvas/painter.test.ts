@@ -180,6 +180,24 @@ describe("canvas painter", () => {
     expect(fills[1]!.stops.map(([offset]) => offset)).toEqual([0, 0.5]);
   });
 
+  it("paints repeated, mirrored and decal gradients as longer clamped ones holding copies of the span", () => {
+    const fillOf = (tile_mode: string) => {
+      const gradient = { _type: "linear", begin: [0, 0], end: [10, 0], colors: ["#ff0000", "#0000ff"], tile_mode };
+      const rec = paint([shape("Rect", { x: 0, y: 0, width: 10, height: 10, paint: { gradient } })]);
+      return rec.of("fillStyle=")[0]![0] as { args: number[]; stops: [number, string][] };
+    };
+    const repeated = fillOf("repeated");
+    expect(repeated.args).toEqual([-160, 0, 170, 0]);
+    expect(repeated.stops).toHaveLength(2 * 33);
+    // The span itself sits in the middle copy, red to blue.
+    expect(repeated.stops[32]).toEqual([16 / 33, "rgb(255, 0, 0)"]);
+    const mirrored = fillOf("mirror");
+    expect(mirrored.stops[34]![1]).toBe("rgb(0, 0, 255)");
+    const decal = fillOf("decal");
+    expect(decal.args).toEqual([-10, 0, 20, 0]);
+    expect(decal.stops.map(([, color]) => color)[0]).toBe("rgba(0, 0, 0, 0)");
+  });
+
   it("centres a text with centre alignment on its point and turns it about that point", () => {
     const rec = paint([shape("Text", { x: 100, y: 100, value: "Hello", alignment: { x: 0, y: 0 }, rotate: Math.PI / 2 })]);
     const w = measuredWidth("Hello");
