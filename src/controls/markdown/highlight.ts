@@ -5,8 +5,9 @@ import hljs from "highlight.js/lib/common";
 
 type LanguageFn = Parameters<typeof hljs.registerLanguage>[1];
 
-const LANGUAGES_DIR = "../../node_modules/highlight.js/es/languages/";
-const LANGUAGES = import.meta.glob<LanguageFn>(["../../node_modules/highlight.js/es/languages/*.js", "!**/*.js.js"], {
+// Globs from the project root, so the path does not depend on where this file sits.
+const LANGUAGES_DIR = "/node_modules/highlight.js/es/languages/";
+const LANGUAGES = import.meta.glob<LanguageFn>(["/node_modules/highlight.js/es/languages/*.js", "!**/*.js.js"], {
   import: "default",
 });
 const loading = new Map<string, Promise<boolean>>();
