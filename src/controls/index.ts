@@ -35,8 +35,10 @@
 //   useColorScheme() (src/widgets).
 import type { ControlTable } from "../extensions/control-props.js";
 import { appControls } from "./app/index.js";
+import { canvasControls } from "./canvas/index.js";
 import { displayControls } from "./display/index.js";
 import { dragControls } from "./drag/index.js";
+import { effectControls } from "./effects/index.js";
 import { gestureControls } from "./gestures/index.js";
 import { layoutControls } from "./layout/index.js";
 import { markdownControls } from "./markdown/index.js";
@@ -54,6 +56,8 @@ const FAMILIES: readonly ControlTable[] = [
   navigationControls,
   gestureControls,
   dragControls,
+  canvasControls,
+  effectControls,
 ];
 
 /** Type name → entry; a name not in it is an unknown control. */
