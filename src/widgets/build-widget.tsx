@@ -38,6 +38,17 @@ export function buildWidgets(control: Control, name: string): ReactElement[] {
   });
 }
 
+/** The key of an item of a list or grid: its "key" value, else its control id. */
+export function itemKey(child: Control): string {
+  return childKey(child) ?? `control_${child.id}`;
+}
+
+/** The element of one item of a list or grid, keyed by `itemKey`. */
+export function buildItemWidget(child: Control): ReactElement {
+  child.notifyParent = false;
+  return childWidget(child, itemKey(child));
+}
+
 export interface BuildTextOptions {
   textStyle?: CSSProperties;
   required?: boolean;

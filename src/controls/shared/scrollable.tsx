@@ -18,9 +18,19 @@ import type { Axis } from "../../utils/enums.js";
 export interface ScrollableProps {
   control: Control;
   axis: Axis;
-  configuration: ScrollbarConfiguration;
+  /** Without one, the platform's scrollbar (a list or grid scrolls by itself). */
+  configuration?: ScrollbarConfiguration | undefined;
   /** The size of the scroll area: the size the control would have without scrolling. */
   style?: CSSProperties | undefined;
+  /** The owner's handle on the scroll area, when it positions its content by the offset itself. */
+  scrollRef?: RefObject<HTMLDivElement | null> | undefined;
+  /**
+   * Scrolls to the item with that scroll key when the owner holds it but has not built it (a
+   * windowed list); true when it did.
+   */
+  scrollToKey?: ((keyText: string, smooth: boolean) => boolean) | undefined;
+  /** Reachable by the keyboard (an area whose content may hold nothing focusable). */
+  focusable?: boolean | undefined;
   children: ReactNode;
 }
 
@@ -28,16 +38,21 @@ export interface ScrollableProps {
  * A scroll area along one axis, clipping the other. The content should carry `scrollContentCss`
  * so that it is at least as long as the visible area and its alignments still apply.
  */
-export function ScrollableControl({ control, axis, configuration, style, children }: ScrollableProps) {
+export function ScrollableControl(props: ScrollableProps) {
+  const { control, axis, configuration = {}, style, children } = props;
   log(() => `ScrollableControl build: ${control.id}`);
-  const ref = useRef<HTMLDivElement>(null);
+  const ownRef = useRef<HTMLDivElement>(null);
+  const ref = props.scrollRef ?? ownRef;
+  const scrollToKey = useRef(props.scrollToKey);
+  scrollToKey.current = props.scrollToKey;
   useAutoScroll(control, ref, axis);
-  useScrollToMethod(control, ref, axis);
+  useScrollToMethod(control, ref, axis, scrollToKey);
   useScrollNotifications(control, ref, axis);
   return (
     <div
       ref={ref}
       data-tulo="scroll"
+      tabIndex={props.focusable ? 0 : undefined}
       className={configuration.thickness === 0 ? NO_SCROLLBAR_CLASS : undefined}
       style={{ boxSizing: "border-box", ...style, ...overflowCss(axis, configuration) }}
     >
@@ -78,32 +93,43 @@ function useAutoScroll(control: Control, ref: RefObject<HTMLElement | null>, axi
   });
 }
 
-function useScrollToMethod(control: Control, ref: RefObject<HTMLElement | null>, axis: Axis): void {
+type KeyScroller = RefObject<ScrollableProps["scrollToKey"]>;
+
+function useScrollToMethod(control: Control, ref: RefObject<HTMLElement | null>, axis: Axis, scrollToKey: KeyScroller): void {
   useEffect(() => {
     const handler = (name: string, args: WireValue): undefined => {
       if (name !== "scroll_to") return;
       log(() => `ScrollableControl.${name}(${wireText(args)})`);
       const node = ref.current;
-      if (node) scrollToTarget(control, node, axis, isWireMap(args) ? args : {});
+      if (node) scrollToTarget(control, node, axis, isWireMap(args) ? args : {}, scrollToKey.current);
     };
     control.addInvokeMethodListener(handler);
     return () => control.removeInvokeMethodListener(handler);
-  }, [control, ref, axis]);
+  }, [control, ref, axis, scrollToKey]);
 }
 
 /**
- * To a control registered under "scroll_key" (nothing when it is registered but not on screen);
- * else to "offset", counted from the end when negative; else by "delta". The browser's smooth
- * scrolling stands in for "duration" and "curve" when the duration is at least a millisecond.
+ * To a control registered under "scroll_key" (nothing when it is registered but not on screen),
+ * or to an item of the owner's with that key that is not built; else to "offset", counted from
+ * the end when negative; else by "delta". The browser's smooth scrolling stands in for
+ * "duration" and "curve" when the duration is at least a millisecond.
  */
-function scrollToTarget(control: Control, node: HTMLElement, axis: Axis, args: WireMap): void {
+function scrollToTarget(
+  control: Control,
+  node: HTMLElement,
+  axis: Axis,
+  args: WireMap,
+  scrollToKey: ScrollableProps["scrollToKey"],
+): void {
   const smooth = parseDuration(args.duration, new Duration(0n)).inMilliseconds >= 1;
   if (!isNil(args.scroll_key)) {
-    const target = sessionOf(control).keyRegistry.get(String(parseKey(args.scroll_key)));
+    const keyText = String(parseKey(args.scroll_key));
+    const target = sessionOf(control).keyRegistry.get(keyText);
     if (target instanceof ScrollKeyTarget) {
       target.element?.scrollIntoView({ behavior: smooth ? "smooth" : "instant", block: "nearest", inline: "nearest" });
       return;
     }
+    if (scrollToKey?.(keyText, smooth)) return;
   }
   const offset = parseDouble(args.offset);
   if (offset !== undefined) {

@@ -1,0 +1,169 @@
+// The scroll area of a list: its rows along one axis, only those on screen built when windowed,
+// all of them otherwise; inside the scroll wrapper and its reporter.
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from "react";
+import { log } from "../../log.js";
+import type { Control } from "../../models/control.js";
+import { px } from "../../utils/css-units.js";
+import type { EdgeInsets } from "../../utils/edge-insets.js";
+import { parseScrollbarConfiguration } from "../../utils/scrollbar-configuration.js";
+import { FillStrut, type HostAxis } from "../../widgets/fill.js";
+import { ScrollableControl } from "../shared/scrollable.js";
+import { useItemWindow, type ItemWindow } from "./item-window.js";
+import { listBoxCss, type ListExtent } from "./list-extent.js";
+
+const NO_PADDING: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
+/** The extent assumed for a list row not measured yet. */
+const ESTIMATED_ROW = 48;
+
+export interface ListRows {
+  count: number;
+  key(index: number): string;
+  render(index: number): ReactNode;
+  /** The row index of the item with that scroll key text, if any. */
+  indexOfScrollKey?(keyText: string): number;
+}
+
+export interface ScrollingListProps {
+  control: Control;
+  host: HostAxis;
+  horizontal: boolean;
+  extent: ListExtent;
+  rows: ListRows;
+  /** Build only the rows on screen. */
+  windowed: boolean;
+  /** The extent of every row, when fixed. */
+  rowExtent?: number | undefined;
+  padding?: EdgeInsets | undefined;
+  /** Starts at the end: the last row is shown first. */
+  startAtEnd?: boolean;
+  /** Built out of sight inside the area (a prototype to measure). */
+  hidden?: ReactNode;
+  /** Receives the window, for callers that move rows (drag and drop). */
+  windowRef?: RefObject<ItemWindow | null>;
+}
+
+export function ScrollingList(props: ScrollingListProps) {
+  const { control, horizontal, rows } = props;
+  const padding = props.padding ?? NO_PADDING;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const windowed = props.windowed && props.extent === "bounded";
+  const window = useItemWindow({
+    count: windowed ? rows.count : 0,
+    horizontal,
+    scrollRef,
+    extent: props.rowExtent,
+    estimate: props.rowExtent ?? ESTIMATED_ROW,
+    paddingStart: horizontal ? padding.left : padding.top,
+    paddingEnd: horizontal ? padding.right : padding.bottom,
+    cacheExtent: control.getDouble("cache_extent"),
+    rowKey: rows.key,
+  });
+  if (props.windowRef) props.windowRef.current = windowed ? window : null;
+  useStartAtEnd(props.startAtEnd ?? false, scrollRef, horizontal);
+  useConstraintsLog(scrollRef);
+  const scrollToKey = (keyText: string, smooth: boolean) => {
+    const index = rows.indexOfScrollKey?.(keyText) ?? -1;
+    if (!windowed || index < 0) return false;
+    window.scrollToIndex(index, { align: "start", behavior: smooth ? "smooth" : "auto" });
+    return true;
+  };
+  return (
+    <ScrollableControl
+      control={control}
+      axis={horizontal ? "horizontal" : "vertical"}
+      configuration={parseScrollbarConfiguration(control.get("scroll"))}
+      style={listBoxCss(props.host, horizontal, props.extent)}
+      scrollRef={scrollRef}
+      scrollToKey={scrollToKey}
+      focusable
+    >
+      {props.hidden}
+      {windowed ? (
+        <WindowedRows window={window} rows={rows} horizontal={horizontal} padding={padding} fixed={props.rowExtent !== undefined} />
+      ) : (
+        <AllRows rows={rows} horizontal={horizontal} padding={padding} />
+      )}
+      {!(horizontal && props.extent === "shrink") && <FillStrut />}
+    </ScrollableControl>
+  );
+}
+
+interface RowsProps {
+  rows: ListRows;
+  horizontal: boolean;
+  padding: EdgeInsets;
+}
+
+/** The rows on screen, each placed at its offset in a box as long as all of them. */
+function WindowedRows({ window, rows, horizontal, padding, fixed }: RowsProps & { window: ItemWindow; fixed: boolean }) {
+  const total = px(window.getTotalSize());
+  const sizer: CSSProperties = horizontal ? { width: total, height: "100%" } : { height: total, width: "100%" };
+  return (
+    <div data-tulo="list-rows" role="list" style={{ position: "relative", flexShrink: 0, ...sizer }}>
+      {window.getVirtualItems().map((row) => {
+        const along = horizontal
+          ? { left: 0, top: padding.top, bottom: padding.bottom, transform: `translateX(${px(row.start)})`, width: fixed ? px(row.size) : undefined }
+          : { top: 0, left: padding.left, right: padding.right, transform: `translateY(${px(row.start)})`, height: fixed ? px(row.size) : undefined };
+        return (
+          <div
+            key={row.key as string}
+            data-index={row.index}
+            ref={fixed ? undefined : window.measureElement}
+            role="listitem"
+            style={{ position: "absolute", display: "flex", flexDirection: horizontal ? "row" : "column", ...along }}
+          >
+            {rows.render(row.index)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Every row, one after the other. */
+function AllRows({ rows, horizontal, padding }: RowsProps) {
+  const elements: ReactNode[] = [];
+  for (let i = 0; i < rows.count; i++) {
+    elements.push(
+      <div key={rows.key(i)} role="listitem" style={{ display: "flex", flexDirection: horizontal ? "row" : "column", flexShrink: 0 }}>
+        {rows.render(i)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      data-tulo="list-rows"
+      role="list"
+      style={{
+        display: "flex",
+        flexDirection: horizontal ? "row" : "column",
+        boxSizing: "border-box",
+        padding: `${px(padding.top)} ${px(padding.right)} ${px(padding.bottom)} ${px(padding.left)}`,
+        ...(horizontal ? { minHeight: "100%", width: "max-content" } : { minWidth: "100%" }),
+      }}
+    >
+      {elements}
+    </div>
+  );
+}
+
+/** A reversed list opens at its end. */
+function useStartAtEnd(atEnd: boolean, ref: RefObject<HTMLDivElement | null>, horizontal: boolean): void {
+  const done = useRef(false);
+  useLayoutEffect(() => {
+    const node = ref.current;
+    if (!atEnd || done.current || !node) return;
+    done.current = true;
+    if (horizontal) node.scrollLeft = node.scrollWidth;
+    else node.scrollTop = node.scrollHeight;
+  });
+}
+
+function useConstraintsLog(ref: RefObject<HTMLDivElement | null>): void {
+  useLayoutEffect(() => {
+    const node = ref.current;
+    if (!node) return;
+    log(() => `ListView constraints.maxWidth: ${node.clientWidth}`);
+    log(() => `ListView constraints.maxHeight: ${node.clientHeight}`);
+  });
+}
