@@ -60,7 +60,6 @@ export function ScrollingList(props: ScrollingListProps) {
   });
   if (props.windowRef) props.windowRef.current = windowed ? window : null;
   useStartAtEnd(props.startAtEnd ?? false, scrollRef, horizontal);
-  useConstraintsLog(scrollRef);
   const scrollToKey = (keyText: string, smooth: boolean) => {
     const index = rows.indexOfScrollKey?.(keyText) ?? -1;
     if (!windowed || index < 0) return false;
@@ -68,22 +67,42 @@ export function ScrollingList(props: ScrollingListProps) {
     return true;
   };
   return (
-    <ScrollableControl
-      control={control}
-      axis={horizontal ? "horizontal" : "vertical"}
-      configuration={parseScrollbarConfiguration(control.get("scroll"))}
-      style={listBoxCss(props.host, horizontal, props.extent)}
-      scrollRef={scrollRef}
-      scrollToKey={scrollToKey}
-      focusable
-    >
+    <ListArea control={control} host={props.host} horizontal={horizontal} extent={props.extent} scrollRef={scrollRef} scrollToKey={scrollToKey}>
       {props.hidden}
       {windowed ? (
         <WindowedRows window={window} rows={rows} horizontal={horizontal} padding={padding} fixed={props.rowExtent !== undefined} />
       ) : (
         <AllRows rows={rows} horizontal={horizontal} padding={padding} />
       )}
-      {!(horizontal && props.extent === "shrink") && <FillStrut />}
+    </ListArea>
+  );
+}
+
+export interface ListAreaProps {
+  control: Control;
+  host: HostAxis;
+  horizontal: boolean;
+  extent: ListExtent;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  scrollToKey?: (keyText: string, smooth: boolean) => boolean;
+  children: ReactNode;
+}
+
+/** The scroll area of a list or grid, filling the space offered except along an unbounded axis. */
+export function ListArea({ control, host, horizontal, extent, scrollRef, scrollToKey, children }: ListAreaProps) {
+  useConstraintsLog(scrollRef);
+  return (
+    <ScrollableControl
+      control={control}
+      axis={horizontal ? "horizontal" : "vertical"}
+      configuration={parseScrollbarConfiguration(control.get("scroll"))}
+      style={listBoxCss(host, horizontal, extent)}
+      scrollRef={scrollRef}
+      scrollToKey={scrollToKey}
+      focusable
+    >
+      {children}
+      {!(horizontal && extent === "shrink") && <FillStrut />}
     </ScrollableControl>
   );
 }
@@ -148,7 +167,7 @@ function AllRows({ rows, horizontal, padding }: RowsProps) {
 }
 
 /** A reversed list opens at its end. */
-function useStartAtEnd(atEnd: boolean, ref: RefObject<HTMLDivElement | null>, horizontal: boolean): void {
+export function useStartAtEnd(atEnd: boolean, ref: RefObject<HTMLDivElement | null>, horizontal: boolean): void {
   const done = useRef(false);
   useLayoutEffect(() => {
     const node = ref.current;
