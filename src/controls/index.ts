@@ -41,8 +41,9 @@ import { listControls } from "./lists/index.js";
 import { markdownControls } from "./markdown/index.js";
 import { mediaControls } from "./media/index.js";
 import { pageControls } from "./page/index.js";
+import { tableControls } from "./tables/index.js";
 
-const FAMILIES: readonly ControlTable[] = [appControls, pageControls, layoutControls, displayControls, mediaControls, markdownControls, listControls];
+const FAMILIES: readonly ControlTable[] = [appControls, pageControls, layoutControls, displayControls, mediaControls, markdownControls, listControls, tableControls];
 
 /** Type name → entry; a name not in it is an unknown control. */
 export const coreControls: ControlTable = Object.freeze(Object.assign({}, ...FAMILIES));

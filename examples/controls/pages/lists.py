@@ -13,6 +13,45 @@ def framed(control, height=None, width=None):
     return tp.Container(control, height=height, width=width, bgcolor="surfaceContainerLow", border_radius=8)
 
 
+def tiles():
+    return tp.Column([
+        tp.Control("ListTile", leading=icons.icon("person"), title="One-line tile", trailing=icons.icon("more_vert"),
+                   on_click=lambda e: None),
+        tp.Control("ListTile", leading=icons.icon("mail"), title="Two-line tile", subtitle="With a subtitle",
+                   selected=True, on_click=lambda e: None),
+        tp.Control("ListTile", title="Three-line tile", is_three_line=True,
+                   subtitle="A longer subtitle that takes two lines of the tile's height when it wraps, like this one does."),
+        tp.Control("ListTile", title="Dense disabled tile", dense=True, disabled=True, leading=icons.icon("block")),
+        tp.Control("CupertinoListTile", title="Cupertino tile", subtitle="Plain", additional_info="Info",
+                   leading=icons.icon("wifi"), trailing=icons.icon("chevron_right"), on_click=lambda e: None),
+        tp.Control("CupertinoListTile", title="Notched Cupertino tile", notched=True, leading=icons.icon("bluetooth"),
+                   bgcolor="surfaceContainerHighest"),
+    ], spacing=0)
+
+
+def expansion():
+    return tp.Column([
+        tp.Control("ExpansionTile", title="Expansion tile", subtitle="Collapsed at first",
+                   controls=[tp.Control("ListTile", title=f"Inside {i}") for i in range(2)]),
+        tp.Control("ExpansionTile", title="Initially expanded", expanded=True, leading=icons.icon("folder"),
+                   controls=[tp.Text("Content shown when expanded")]),
+        tp.Control("ExpansionPanelList", controls=[
+            tp.Control("ExpansionPanel", header=tp.Control("ListTile", title="Panel one"),
+                       content=tp.Control("ListTile", title="Body of panel one"), expanded=True),
+            tp.Control("ExpansionPanel", header=tp.Control("ListTile", title="Panel two"), can_tap_header=True,
+                       content=tp.Control("ListTile", title="Body of panel two")),
+            tp.Control("ExpansionPanel"),
+        ], on_change=lambda e: None),
+    ], spacing=8)
+
+
+def grid():
+    return tp.Control("GridView", controls=[
+        tp.Container(tp.Text(str(i), color="onTertiaryContainer"), bgcolor="tertiaryContainer", border_radius=8,
+                     alignment={"x": 0, "y": 0})
+        for i in range(2000)], max_extent=120, child_aspect_ratio=1.5, spacing=8, run_spacing=8, padding=8)
+
+
 def build():
     big = tp.Control("ListView", controls=[tp.Text(f"Item {i}") for i in range(100_000)], item_extent=24,
                      padding=8, on_scroll=lambda e: None, scroll_interval=100)
@@ -29,4 +68,10 @@ def build():
         framed(separated, height=200),
         caption("Horizontal ListView with spacing"),
         framed(sideways, height=70),
+        caption("GridView of 2,000 cells, at most 120 wide, aspect ratio 1.5"),
+        framed(grid(), height=220),
+        caption("ListTile and CupertinoListTile"),
+        tiles(),
+        caption("ExpansionTile and ExpansionPanelList"),
+        expansion(),
     ], spacing=8)

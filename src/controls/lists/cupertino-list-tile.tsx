@@ -9,7 +9,7 @@ import { parseColor } from "../../utils/hex-color.js";
 import { useTuloTheme } from "../../utils/theme/theme-context.js";
 import { buildIconOrWidget, buildTextOrWidget } from "../../widgets/build-widget.js";
 import { ErrorControl } from "../../widgets/error-control.js";
-import { fillCss } from "../../widgets/fill.js";
+import { FillBox, fillCss } from "../../widgets/fill.js";
 import { useHostOf } from "../../widgets/host-context.js";
 import { ListTileClicks } from "../shared/list-tile-clicks.js";
 import { useTilePress } from "./tile-press.js";
@@ -53,7 +53,6 @@ export function CupertinoListTileControl({ control }: ControlProps) {
     color: colorToCss(systemColor("label", dark)),
     borderRadius: notched ? px(10) : undefined,
     cursor: press.tappable ? "pointer" : undefined,
-    ...fillCss(host, true, false),
   };
   const tile = (
     <div
@@ -85,5 +84,6 @@ export function CupertinoListTileControl({ control }: ControlProps) {
       {trailing && <div style={{ marginInlineStart: px(6), display: "flex", alignItems: "center", flexShrink: 0 }}>{trailing}</div>}
     </div>
   );
-  return press.toggleInputs ? <ListTileClicks notifier={press.notifier}>{tile}</ListTileClicks> : tile;
+  const filled = <FillBox style={fillCss(host, true, false)}>{tile}</FillBox>;
+  return press.toggleInputs ? <ListTileClicks notifier={press.notifier}>{filled}</ListTileClicks> : filled;
 }

@@ -14,7 +14,7 @@ import { parseScrollbarConfiguration } from "../../utils/scrollbar-configuration
 import { useTuloTheme } from "../../utils/theme/theme-context.js";
 import type { TuloTheme } from "../../utils/theme/tulo-theme.js";
 import { buildWidget } from "../../widgets/build-widget.js";
-import { fillCss } from "../../widgets/fill.js";
+import { FillBox, fillCss } from "../../widgets/fill.js";
 import { useHostOf } from "../../widgets/host-context.js";
 import { ScrollableControl, scrollContentCss } from "../shared/scrollable.js";
 import { ExpandArrow } from "./expand-arrow.js";
@@ -61,7 +61,7 @@ export function ExpansionPanelListControl({ control }: ControlProps) {
     </div>
   );
   const scrollbar = parseScrollbarConfiguration(control.get("scroll"));
-  if (!scrollbar) return <div style={fillCss(host, true, false)}>{list}</div>;
+  if (!scrollbar) return <FillBox style={fillCss(host, true, false)}>{list}</FillBox>;
   return (
     <ScrollableControl control={control} axis="vertical" configuration={scrollbar} style={fillCss(host, true, true)}>
       {list}

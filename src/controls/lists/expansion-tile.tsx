@@ -16,7 +16,7 @@ import { useTuloTheme } from "../../utils/theme/theme-context.js";
 import { afterFrame } from "../../widgets/after-frame.js";
 import { buildIconOrWidget, buildTextOrWidget, buildWidgets } from "../../widgets/build-widget.js";
 import { ErrorControl } from "../../widgets/error-control.js";
-import { fillCss } from "../../widgets/fill.js";
+import { FillStrut, fillCss } from "../../widgets/fill.js";
 import { HostScope, useHostOf } from "../../widgets/host-context.js";
 import { ExpandArrow } from "./expand-arrow.js";
 import { animationMs } from "./expansion-timing.js";
@@ -110,6 +110,7 @@ export function ExpansionTileControl({ control }: ControlProps) {
           </HostScope>
         </div>
       </Collapse>
+      <FillStrut />
     </div>
   );
 }

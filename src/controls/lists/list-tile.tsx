@@ -16,7 +16,7 @@ import { useTuloTheme } from "../../utils/theme/theme-context.js";
 import type { TuloTheme } from "../../utils/theme/tulo-theme.js";
 import { parseVisualDensity, STANDARD_DENSITY } from "../../utils/theme/visual-density.js";
 import { buildIconOrWidget, buildTextOrWidget } from "../../widgets/build-widget.js";
-import { fillCss } from "../../widgets/fill.js";
+import { FillBox, fillCss } from "../../widgets/fill.js";
 import { useHostOf } from "../../widgets/host-context.js";
 import { ListTileClicks } from "../shared/list-tile-clicks.js";
 import { useTilePress } from "./tile-press.js";
@@ -39,7 +39,7 @@ export function ListTileControl({ control }: ControlProps) {
       {look.trailing && <div style={look.side}>{look.trailing}</div>}
     </>
   );
-  const box: CSSProperties = { ...look.box, ...fillCss(host, true, false) };
+  const box: CSSProperties = look.box;
   const tile = press.tappable ? (
     <ButtonBase
       component="div"
@@ -71,7 +71,8 @@ export function ListTileControl({ control }: ControlProps) {
       {content}
     </div>
   );
-  return press.toggleInputs ? <ListTileClicks notifier={press.notifier}>{tile}</ListTileClicks> : tile;
+  const filled = <FillBox style={fillCss(host, true, false)}>{tile}</FillBox>;
+  return press.toggleInputs ? <ListTileClicks notifier={press.notifier}>{filled}</ListTileClicks> : filled;
 }
 
 interface TileLook {
