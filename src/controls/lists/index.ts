@@ -5,6 +5,8 @@ import { ExpansionTileControl } from "./expansion-tile.js";
 import { GridViewControl } from "./grid-view.js";
 import { ListTileControl } from "./list-tile.js";
 import { ListViewControl } from "./list-view.js";
+import { ReorderableDragHandleControl } from "./reorderable-drag-handle.js";
+import { ReorderableListViewControl } from "./reorderable-list-view.js";
 
 /** Scrolling lists, grids and pages, and the list tiles and expansion panels. */
 export const listControls = {
@@ -14,4 +16,6 @@ export const listControls = {
   GridView: { component: GridViewControl, wrapper: "layout", stateKey: "control_id" },
   ListTile: { component: ListTileControl, wrapper: "layout", stateKey: "control_id" },
   ListView: { component: ListViewControl, wrapper: "layout", stateKey: "control_id" },
+  ReorderableDragHandle: { component: ReorderableDragHandleControl, wrapper: "none" },
+  ReorderableListView: { component: ReorderableListViewControl, wrapper: "layout", stateKey: "control_id" },
 } satisfies ControlTable;

@@ -144,7 +144,7 @@ function AllRows({ rows, horizontal, padding }: RowsProps) {
   const elements: ReactNode[] = [];
   for (let i = 0; i < rows.count; i++) {
     elements.push(
-      <div key={rows.key(i)} role="listitem" style={{ display: "flex", flexDirection: horizontal ? "row" : "column", flexShrink: 0 }}>
+      <div key={rows.key(i)} data-index={i} role="listitem" style={{ display: "flex", flexDirection: horizontal ? "row" : "column", flexShrink: 0 }}>
         {rows.render(i)}
       </div>,
     );
