@@ -5,6 +5,7 @@ import { ExpansionTileControl } from "./expansion-tile.js";
 import { GridViewControl } from "./grid-view.js";
 import { ListTileControl } from "./list-tile.js";
 import { ListViewControl } from "./list-view.js";
+import { PageViewControl } from "./page-view.js";
 import { ReorderableDragHandleControl } from "./reorderable-drag-handle.js";
 import { ReorderableListViewControl } from "./reorderable-list-view.js";
 
@@ -16,6 +17,7 @@ export const listControls = {
   GridView: { component: GridViewControl, wrapper: "layout", stateKey: "control_id" },
   ListTile: { component: ListTileControl, wrapper: "layout", stateKey: "control_id" },
   ListView: { component: ListViewControl, wrapper: "layout", stateKey: "control_id" },
+  PageView: { component: PageViewControl, wrapper: "layout", stateKey: "control_id" },
   ReorderableDragHandle: { component: ReorderableDragHandleControl, wrapper: "none" },
   ReorderableListView: { component: ReorderableListViewControl, wrapper: "layout", stateKey: "control_id" },
 } satisfies ControlTable;
