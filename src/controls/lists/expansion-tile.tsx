@@ -1,7 +1,7 @@
 // ExpansionTile: a tile that shows its "controls" below it when expanded, animating open and closed.
 import ButtonBase from "@mui/material/ButtonBase";
 import Collapse from "@mui/material/Collapse";
-import { useEffect, useId, useState, type CSSProperties } from "react";
+import { useEffect, useId, useRef, useState, type CSSProperties } from "react";
 import type { ControlProps } from "../../extensions/control-props.js";
 import type { Control } from "../../models/control.js";
 import { parseAlignment } from "../../utils/alignment.js";
@@ -127,18 +127,19 @@ function placeAlong(x: number): string {
 function useKeptExpansion(control: Control) {
   const wanted = control.getBool("expanded", false);
   const [value, setValue] = useState(wanted);
-  const [seen, setSeen] = useState(wanted);
+  const seen = useRef(wanted);
   useEffect(() => {
-    if (wanted === seen) return;
-    setSeen(wanted);
+    if (wanted === seen.current) return;
+    seen.current = wanted;
+    // Shown still when the frame comes: the cancel runs when the tile goes first.
     return afterFrame(() => setValue(wanted));
-  }, [wanted, seen]);
+  }, [wanted]);
   return {
     value,
     toggle() {
       const next = !value;
       setValue(next);
-      setSeen(next);
+      seen.current = next;
       control.updateProperties({ expanded: next });
       control.triggerEvent("change", next);
     },
