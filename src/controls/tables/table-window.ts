@@ -29,13 +29,14 @@ export interface RowWindow {
  * built row is measured (`measure` on the row element, with its index in "data-index").
  */
 export function useRowWindow(count: number, rowHeight: number | undefined, estimate: number, bodyRef: RefObject<HTMLElement | null>): RowWindow {
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // Undefined until looked for (before the first layout); null when nothing around scrolls.
+  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
   const [margin, setMargin] = useState(0);
   const windowed = count > WINDOWED_ROWS;
   useLayoutEffect(() => {
     const body = bodyRef.current;
     if (!windowed || !body) return;
-    const ancestor = scroller ?? scrollingAncestor(body);
+    const ancestor = scroller === undefined ? scrollingAncestor(body) : scroller;
     if (ancestor !== scroller) setScroller(ancestor);
     if (!ancestor) return;
     const offset = body.getBoundingClientRect().top - ancestor.getBoundingClientRect().top + ancestor.scrollTop;
@@ -43,13 +44,14 @@ export function useRowWindow(count: number, rowHeight: number | undefined, estim
   });
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: windowed && scroller ? count : 0,
-    getScrollElement: () => scroller,
+    getScrollElement: () => scroller ?? null,
     estimateSize: () => rowHeight ?? estimate,
     scrollMargin: margin,
     overscan: OVERSCAN_ROWS,
     initialRect: { width: 1024, height: 768 },
   });
-  if (!windowed || !scroller) return { indexes: Array.from({ length: count }, (_, i) => i), before: 0, after: 0 };
+  if (windowed && scroller === undefined) return { indexes: range(Math.min(count, WINDOWED_ROWS)), before: 0, after: 0 };
+  if (!windowed || !scroller) return { indexes: range(count), before: 0, after: 0 };
   const items = virtualizer.getVirtualItems();
   const first = items[0];
   const last = items[items.length - 1];
@@ -60,4 +62,8 @@ export function useRowWindow(count: number, rowHeight: number | undefined, estim
     after: last ? Math.max(0, total - (last.end - margin)) : 0,
     measure: rowHeight === undefined ? virtualizer.measureElement : undefined,
   };
+}
+
+function range(n: number): number[] {
+  return Array.from({ length: n }, (_, i) => i);
 }
