@@ -52,7 +52,32 @@ def grid():
         for i in range(2000)], max_extent=120, child_aspect_ratio=1.5, spacing=8, run_spacing=8, padding=8)
 
 
+def reorderable():
+    def moved(e):
+        items.insert(e.data["new_index"], items.pop(e.data["old_index"]))
+        lst["controls"] = list(items)
+        lst.update()
+
+    items = [tp.Control("ListTile", title=f"Drag me {i}", leading=icons.icon("drag_indicator")) for i in range(6)]
+    lst = tp.Control("ReorderableListView", controls=list(items), on_reorder=moved,
+                     header=tp.Text("Header (not reorderable)", size=12, color="onSurfaceVariant"))
+    handles = tp.Control("ReorderableListView", show_default_drag_handles=False, horizontal=True, controls=[
+        tp.Container(tp.Row([tp.Control("ReorderableDragHandle", content=tp.Icon(icons.icon("drag_handle"))),
+                             tp.Text(f"Chip {i}")], spacing=4),
+                     bgcolor="secondaryContainer", border_radius=16, padding=8, margin=4)
+        for i in range(5)])
+    return lst, handles
+
+
+def pages():
+    return tp.Control("PageView", viewport_fraction=0.8, controls=[
+        tp.Container(tp.Text(f"Page {i}", size=20, color="onPrimaryContainer"), bgcolor="primaryContainer",
+                     border_radius=12, margin=6, alignment={"x": 0, "y": 0})
+        for i in range(5)])
+
+
 def build():
+    reorder_list, reorder_chips = reorderable()
     big = tp.Control("ListView", controls=[tp.Text(f"Item {i}") for i in range(100_000)], item_extent=24,
                      padding=8, on_scroll=lambda e: None, scroll_interval=100)
     separated = tp.Control("ListView", controls=[tp.Text(f"Row {i}") for i in range(30)], spacing=10,
@@ -70,6 +95,12 @@ def build():
         framed(sideways, height=70),
         caption("GridView of 2,000 cells, at most 120 wide, aspect ratio 1.5"),
         framed(grid(), height=220),
+        caption("ReorderableListView with default drag handles and a header"),
+        framed(reorder_list, height=260),
+        caption("Horizontal ReorderableListView with ReorderableDragHandle controls"),
+        framed(reorder_chips, height=64),
+        caption("PageView, viewport fraction 0.8, snapping"),
+        framed(pages(), height=120),
         caption("ListTile and CupertinoListTile"),
         tiles(),
         caption("ExpansionTile and ExpansionPanelList"),

@@ -12,7 +12,7 @@ import type { Axis } from "../../utils/enums.js";
 import { parseDouble, parseInt } from "../../utils/scalars.js";
 import { buildItemWidget } from "../../widgets/build-widget.js";
 import { ErrorControl } from "../../widgets/error-control.js";
-import { fillCss } from "../../widgets/fill.js";
+import { FillBox, fillCss } from "../../widgets/fill.js";
 import { useHostOf } from "../../widgets/host-context.js";
 import { animateScroll } from "../shared/scroll-animation.js";
 import { useItems } from "./list-view.js";
@@ -84,7 +84,11 @@ export function PageViewControl({ control }: ControlProps) {
       />
     );
   }
-  return <PageArea key={position} control={control} horizontal={horizontal} style={fillCss(host, true, true)} />;
+  return (
+    <FillBox style={fillCss(host, true, true)}>
+      <PageArea key={position} control={control} horizontal={horizontal} style={{ flexGrow: 1, minHeight: 0 }} />
+    </FillBox>
+  );
 }
 
 function PageArea({ control, horizontal, style }: { control: Control; horizontal: boolean; style: CSSProperties }) {

@@ -6,7 +6,7 @@ import type { Control } from "../../models/control.js";
 import { px } from "../../utils/css-units.js";
 import type { EdgeInsets } from "../../utils/edge-insets.js";
 import { parseScrollbarConfiguration } from "../../utils/scrollbar-configuration.js";
-import { FillStrut, type HostAxis } from "../../widgets/fill.js";
+import { FillStrut, UNBOUNDED_WIDTH, type HostAxis } from "../../widgets/fill.js";
 import { ScrollableControl } from "../shared/scrollable.js";
 import { useItemWindow, type ItemWindow } from "./item-window.js";
 import { listBoxCss, type ListExtent } from "./list-extent.js";
@@ -116,7 +116,8 @@ interface RowsProps {
 /** The rows on screen, each placed at its offset in a box as long as all of them. */
 function WindowedRows({ window, rows, horizontal, padding, fixed }: RowsProps & { window: ItemWindow; fixed: boolean }) {
   const total = px(window.getTotalSize());
-  const sizer: CSSProperties = horizontal ? { width: total, height: "100%" } : { height: total, width: "100%" };
+  // Along a horizontal list the width on offer to an item is unbounded.
+  const sizer: CSSProperties = horizontal ? { width: total, height: "100%", ...UNBOUNDED_WIDTH } : { height: total, width: "100%" };
   return (
     <div data-tulo="list-rows" role="list" style={{ position: "relative", flexShrink: 0, ...sizer }}>
       {window.getVirtualItems().map((row) => {
@@ -158,7 +159,7 @@ function AllRows({ rows, horizontal, padding }: RowsProps) {
         flexDirection: horizontal ? "row" : "column",
         boxSizing: "border-box",
         padding: `${px(padding.top)} ${px(padding.right)} ${px(padding.bottom)} ${px(padding.left)}`,
-        ...(horizontal ? { minHeight: "100%", width: "max-content" } : { minWidth: "100%" }),
+        ...(horizontal ? { minHeight: "100%", width: "max-content", ...UNBOUNDED_WIDTH } : { minWidth: "100%" }),
       }}
     >
       {elements}
