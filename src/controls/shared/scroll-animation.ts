@@ -9,6 +9,10 @@ function setOffset(node: HTMLElement, axis: Axis, offset: number): void {
   else node.scrollTop = offset;
 }
 
+function jump(node: HTMLElement, axis: Axis, offset: number): void {
+  node.scrollTo(axis === "horizontal" ? { left: offset, behavior: "instant" } : { top: offset, behavior: "instant" });
+}
+
 /**
  * Resolves when the area has reached `target` (at once for a duration under a millisecond). A
  * new animation of the same area ends the one running, which resolves where it stopped.
@@ -16,7 +20,7 @@ function setOffset(node: HTMLElement, axis: Axis, offset: number): void {
 export function animateScroll(node: HTMLElement, axis: Axis, target: number, durationMs: number, curve: Curve): Promise<void> {
   running.get(node)?.();
   if (durationMs < 1) {
-    setOffset(node, axis, target);
+    jump(node, axis, target);
     return Promise.resolve();
   }
   const from = axis === "horizontal" ? node.scrollLeft : node.scrollTop;

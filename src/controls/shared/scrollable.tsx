@@ -4,6 +4,7 @@ import { log } from "../../log.js";
 import { parseKey } from "../../models/control-key.js";
 import type { Control } from "../../models/control.js";
 import { Duration, isWireMap, wireText, type WireMap, type WireValue } from "../../protocol/index.js";
+import { parseCurve } from "../../utils/curves.js";
 import { parseDuration } from "../../utils/durations.js";
 import { parseDouble } from "../../utils/scalars.js";
 import type { ScrollbarConfiguration } from "../../utils/scrollbar-configuration.js";
@@ -11,6 +12,7 @@ import { isNil } from "../../utils/wire-kinds.js";
 import { sessionOf } from "../../widgets/backend-context.js";
 import { ScrollKeyTarget } from "../../widgets/scroll-key-target.js";
 import { NO_SCROLLBAR_CLASS } from "../../widgets/layout-styles.js";
+import { animateScroll } from "./scroll-animation.js";
 import { useScrollNotifications } from "./scroll-notifications.js";
 
 import type { Axis } from "../../utils/enums.js";
@@ -79,17 +81,15 @@ function offsetOf(node: HTMLElement, axis: Axis): number {
   return axis === "horizontal" ? node.scrollLeft : node.scrollTop;
 }
 
-function scrollTo(node: HTMLElement, axis: Axis, offset: number, smooth: boolean): void {
-  const behavior: ScrollBehavior = smooth ? "smooth" : "instant";
-  node.scrollTo(axis === "horizontal" ? { left: offset, behavior } : { top: offset, behavior });
-}
-
-/** "auto_scroll": after every build the area scrolls to its end, so appended content comes into view. */
+/**
+ * "auto_scroll": after every build the area scrolls to its end over a second with the ease
+ * curve, so appended content comes into view.
+ */
 function useAutoScroll(control: Control, ref: RefObject<HTMLElement | null>, axis: Axis): void {
   const autoScroll = control.getBool("auto_scroll", false);
   useLayoutEffect(() => {
     const node = ref.current;
-    if (autoScroll && node) scrollTo(node, axis, maxExtent(node, axis), true);
+    if (autoScroll && node) void animateScroll(node, axis, maxExtent(node, axis), 1000, "ease");
   });
 }
 
@@ -111,8 +111,9 @@ function useScrollToMethod(control: Control, ref: RefObject<HTMLElement | null>,
 /**
  * To a control registered under "scroll_key" (nothing when it is registered but not on screen),
  * or to an item of the owner's with that key that is not built; else to "offset", counted from
- * the end when negative; else by "delta". The browser's smooth scrolling stands in for
- * "duration" and "curve" when the duration is at least a millisecond.
+ * the end when negative; else by "delta". With a "duration" of at least a millisecond the area
+ * animates there along "curve" (default "ease"); a keyed target is scrolled into view by the
+ * browser's smooth scrolling then.
  */
 function scrollToTarget(
   control: Control,
@@ -121,7 +122,9 @@ function scrollToTarget(
   args: WireMap,
   scrollToKey: ScrollableProps["scrollToKey"],
 ): void {
-  const smooth = parseDuration(args.duration, new Duration(0n)).inMilliseconds >= 1;
+  const durationMs = parseDuration(args.duration, new Duration(0n)).inMilliseconds;
+  const curve = parseCurve(args.curve, "ease");
+  const smooth = durationMs >= 1;
   if (!isNil(args.scroll_key)) {
     const keyText = String(parseKey(args.scroll_key));
     const target = sessionOf(control).keyRegistry.get(keyText);
@@ -133,9 +136,9 @@ function scrollToTarget(
   }
   const offset = parseDouble(args.offset);
   if (offset !== undefined) {
-    scrollTo(node, axis, offset < 0 ? maxExtent(node, axis) + offset + 1 : offset, smooth);
+    void animateScroll(node, axis, offset < 0 ? maxExtent(node, axis) + offset + 1 : offset, durationMs, curve);
     return;
   }
   const delta = parseDouble(args.delta);
-  if (delta !== undefined) scrollTo(node, axis, offsetOf(node, axis) + delta, smooth);
+  if (delta !== undefined) void animateScroll(node, axis, offsetOf(node, axis) + delta, durationMs, curve);
 }
