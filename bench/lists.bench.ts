@@ -10,7 +10,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { findChromium } from "../host/window/find-chromium.js";
-import type { FirstPaint, ScrollSamples } from "./lists/entry.js";
+import type { FirstPaint, ScrollSamples, TableRun } from "./lists/entry.js";
 import { buildBenchPage, serveFolder } from "./browser-page.js";
 import { median, quantile, ratio } from "./stats.js";
 
@@ -19,6 +19,7 @@ const SMALLER = [1_000, 10_000];
 const RUNS = 9;
 const WARMUP_RUNS = 2;
 const SCROLL_STEPS = 300;
+const TABLE_STEPS = 100;
 const FIRST_PAINT_GOAL = 1.5;
 const NODES_GOAL = 1.2;
 const FRAME_GOAL_MS = 16.7;
@@ -61,6 +62,9 @@ async function main(): Promise<void> {
     console.log(`first paint of a ListView of ${COUNT} Text items, page handed over to the first item painted (median of ${RUNS}):`);
     console.log(`  tulo ${ms(tuloTime)}, plain TanStack Virtual list ${ms(plainTime)}: ${ratio(tuloTime, plainTime)} the anchor`);
     console.log(`  ${goal(tuloTime <= FIRST_PAINT_GOAL * plainTime)} (at most ${FIRST_PAINT_GOAL}x)`);
+    const builds: number[] = [];
+    for (let run = 0; run < RUNS; run++) builds.push(await page.evaluate((c) => window.listBench.treeBuild(c), COUNT));
+    console.log(`  of which building the ${COUNT + 1} controls of the tree from the page's wire form: ${ms(median(builds))} (median)`);
 
     const tuloNodes = big.tulo[0]!.nodes;
     const plainNodes = big.plain[0]!.nodes;
@@ -92,6 +96,14 @@ async function main(): Promise<void> {
         `plain median ${ms(median(frames.plain.interval))}, p95 ${ms(p95(frames.plain.interval))}`,
     );
     console.log(`  ${goal(p95(work("tulo")) < FRAME_GOAL_MS)} (95th percentile frame time under ${FRAME_GOAL_MS} ms)`);
+
+    const table: TableRun = await page.evaluate((s) => window.listBench.tableRun(s), TABLE_STEPS);
+    console.log(`a DataTable of 10000 rows x 8 columns in a scrolling column (tulo only):`);
+    console.log(`  first paint ${ms(table.firstPaint)}, ${table.nodes} elements then`);
+    console.log(
+      `  scrolling to the end in ${TABLE_STEPS} steps: frame time median ${ms(median(table.work))}, p95 ${ms(p95(table.work))}: ` +
+        `${goal(p95(table.work) < FRAME_GOAL_MS)} (under ${FRAME_GOAL_MS} ms)`,
+    );
   } finally {
     await browser.close();
     server?.close();

@@ -7,7 +7,9 @@ import type { WireMap } from "../../src/protocol/wire-value.js";
 import { TuloApp } from "../../src/widgets/tulo-app.js";
 import { BenchChannel } from "../render/bench-channel.js";
 import { nextPaint, paintWhen } from "../render/frames.js";
-import { ITEM_EXTENT, label, listPage } from "./list-page.js";
+import { Control } from "../../src/models/control.js";
+import { TuloBackend } from "../../src/session/backend.js";
+import { cellLabel, ITEM_EXTENT, label, listPage, TABLE_ROWS, tablePage } from "./list-page.js";
 import { PlainApp } from "./plain-list.js";
 
 interface Subject {
@@ -47,7 +49,7 @@ function plain(): Subject {
 const SUBJECTS = { tulo, plain };
 type SubjectName = keyof typeof SUBJECTS;
 
-function shows(area: HTMLElement | null, text: string): boolean {
+function shows(area: Element | null, text: string): boolean {
   if (!area) return false;
   for (const span of area.querySelectorAll("span")) if (span.textContent === text) return true;
   return false;
@@ -109,7 +111,7 @@ async function scrollFrames(name: SubjectName, count: number, steps: number): Pr
 }
 
 /** Resolves with the time from the area's next scroll event until it shows `text`, laid out. */
-function stepWork(area: HTMLElement, text: string): Promise<number> {
+function stepWork(area: Element, text: string): Promise<number> {
   return new Promise((resolve) => {
     let start = 0;
     const observer = new MutationObserver(() => check());
@@ -131,10 +133,62 @@ function stepWork(area: HTMLElement, text: string): Promise<number> {
   });
 }
 
+/** Milliseconds to build the list page's control tree alone, as the session does on registration. */
+function treeBuild(count: number): number {
+  const backend = new TuloBackend({ pageUri: "http://localhost/", channels: {}, extensions: [coreExtension] });
+  const view = ((listPage(count).views as WireMap[])[0])!;
+  const start = performance.now();
+  const tree = Control.fromMap(view, backend, backend.page);
+  const time = performance.now() - start;
+  tree.dispose();
+  return time;
+}
+
+export interface TableRun {
+  firstPaint: number;
+  nodes: number;
+  /** Per scroll step, from the scroll event to the new rows laid out. */
+  work: number[];
+}
+
+/** The 10,000-row table: its first paint, then scrolling it to the end in `steps` jumps. */
+async function tableRun(steps: number): Promise<TableRun> {
+  const subject = tulo();
+  const { root, deliver } = await subject.mount(stage);
+  const page = tablePage();
+  await nextPaint();
+  const start = performance.now();
+  deliver(page);
+  const firstCell = cellLabel(0, 0);
+  const painted = await paintWhen(() => shows(stage.querySelector("tbody"), firstCell));
+  const nodes = stage.querySelectorAll("*").length;
+  const area = stage.querySelector<HTMLElement>('[data-tulo="data-table"]')!.closest<HTMLElement>('[data-tulo="scroll"]')!;
+  const body = stage.querySelector<HTMLElement>("tbody")!;
+  const rowHeight = 48;
+  const max = area.scrollHeight - area.clientHeight;
+  const work: number[] = [];
+  for (let step = 1; step <= steps; step++) {
+    const offset = Math.round((max * step) / steps);
+    const row = Math.min(TABLE_ROWS - 1, Math.max(0, Math.floor((offset - body.offsetTop) / rowHeight) + 2));
+    const timing = stepWork(area, cellLabel(row, 0));
+    area.scrollTop = offset;
+    work.push(await timing);
+    await nextPaint();
+  }
+  root.unmount();
+  return { firstPaint: painted - start, nodes, work };
+}
+
 declare global {
   interface Window {
-    listBench: { firstPaint: typeof firstPaint; scrollFrames: typeof scrollFrames; ready: true };
+    listBench: {
+      firstPaint: typeof firstPaint;
+      scrollFrames: typeof scrollFrames;
+      treeBuild: typeof treeBuild;
+      tableRun: typeof tableRun;
+      ready: true;
+    };
   }
 }
 
-window.listBench = { firstPaint, scrollFrames, ready: true };
+window.listBench = { firstPaint, scrollFrames, treeBuild, tableRun, ready: true };

@@ -40,6 +40,8 @@ export function buildWidgets(control: Control, name: string): ReactElement[] {
 
 /** The key of an item of a list or grid: its "key" value, else its control id. */
 export function itemKey(child: Control): string {
+  // Most items have no "key": a list of 100,000 is keyed without looking their types up.
+  if (child.properties.key === undefined) return `control_${child.id}`;
   return childKey(child) ?? `control_${child.id}`;
 }
 

@@ -7,11 +7,11 @@ import { parseEdgeInsets, type EdgeInsets } from "../../utils/edge-insets.js";
 import { buildItemWidget, itemKey } from "../../widgets/build-widget.js";
 import { ErrorControl } from "../../widgets/error-control.js";
 import { useHostOf } from "../../widgets/host-context.js";
+import { useChildren } from "../shared/use-children.js";
 import { useAreaSize } from "./area-size.js";
 import { gridLayout, type GridLayout } from "./grid-layout.js";
 import { useItemWindow } from "./item-window.js";
 import { listExtent, unboundedHeightError } from "./list-extent.js";
-import { useItems } from "./list-view.js";
 import { ListArea, useStartAtEnd } from "./scrolling-list.js";
 
 const NO_PADDING: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
@@ -20,7 +20,7 @@ export function GridViewControl({ control }: ControlProps) {
   const host = useHostOf(control)?.direction;
   const horizontal = control.getBool("horizontal", false);
   const extent = listExtent(control, horizontal, host);
-  const items = useItems(control);
+  const items = useChildren(control, "controls");
   const reverse = control.getBool("reverse", false);
   const padding = parseEdgeInsets(control.get("padding")) ?? NO_PADDING;
   const spacing = control.getDouble("spacing", 10);

@@ -7,6 +7,7 @@ import { parseEdgeInsets } from "../../utils/edge-insets.js";
 import { buildItemWidget, buildWidget, itemKey } from "../../widgets/build-widget.js";
 import { ErrorControl } from "../../widgets/error-control.js";
 import { useHostOf } from "../../widgets/host-context.js";
+import { useChildren } from "../shared/use-children.js";
 import { ItemSeparator } from "./item-separator.js";
 import { listExtent, unboundedHeightError } from "./list-extent.js";
 import { usePrototypeExtent } from "./prototype-extent.js";
@@ -16,7 +17,7 @@ export function ListViewControl({ control }: ControlProps) {
   const host = useHostOf(control)?.direction;
   const horizontal = control.getBool("horizontal", false);
   const extent = listExtent(control, horizontal, host);
-  const items = useItems(control);
+  const items = useChildren(control, "controls");
   const spacing = Math.max(0, control.getDouble("spacing", 0));
   const thickness = control.getDouble("divider_thickness", 0);
   const reverse = control.getBool("reverse", false);
@@ -46,15 +47,6 @@ export function ListViewControl({ control }: ControlProps) {
       hidden={hidden}
     />
   );
-}
-
-/**
- * The visible "controls", read again only when the control has changed: the window keeps its
- * measurements while the same items scroll.
- */
-export function useItems(control: Control, key = "controls"): Control[] {
-  const version = control.getSnapshot();
-  return useMemo(() => control.children(key), [control, key, version]);
 }
 
 /** "prototype_item", else the first item with "first_item_prototype". */

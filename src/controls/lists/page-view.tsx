@@ -14,8 +14,8 @@ import { buildItemWidget } from "../../widgets/build-widget.js";
 import { ErrorControl } from "../../widgets/error-control.js";
 import { FillBox, fillCss } from "../../widgets/fill.js";
 import { useHostOf } from "../../widgets/host-context.js";
+import { useChildren } from "../shared/use-children.js";
 import { animateScroll } from "../shared/scroll-animation.js";
-import { useItems } from "./list-view.js";
 
 // Without "scrollend" events, a scroll settles when this long passes without one.
 const SETTLE_MS = 150;
@@ -93,7 +93,7 @@ export function PageViewControl({ control }: ControlProps) {
 
 function PageArea({ control, horizontal, style }: { control: Control; horizontal: boolean; style: CSSProperties }) {
   const ref = useRef<HTMLDivElement>(null);
-  const pages = useItems(control);
+  const pages = useChildren(control, "controls");
   const axis: Axis = horizontal ? "horizontal" : "vertical";
   const reverse = control.getBool("reverse", false);
   const fraction = Math.max(0.01, control.getDouble("viewport_fraction", 1));

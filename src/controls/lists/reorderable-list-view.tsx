@@ -9,8 +9,8 @@ import { mouseCursorToCss, parseMouseCursor } from "../../utils/mouse-cursor.js"
 import { buildItemWidget, buildWidget, itemKey } from "../../widgets/build-widget.js";
 import { ErrorControl } from "../../widgets/error-control.js";
 import { useHostOf } from "../../widgets/host-context.js";
+import { useChildren } from "../shared/use-children.js";
 import { listExtent, unboundedHeightError } from "./list-extent.js";
-import { useItems } from "./list-view.js";
 import { usePrototypeExtent } from "./prototype-extent.js";
 import { runDrag } from "./reorder-drag.js";
 import { ReorderableItemScope, type ReorderableItem } from "./reorderable-item-scope.js";
@@ -33,7 +33,7 @@ export function ReorderableListViewControl({ control }: ControlProps) {
   const host = useHostOf(control)?.direction;
   const horizontal = control.getBool("horizontal", false);
   const extent = listExtent(control, horizontal, host);
-  const [items, move] = useLocalOrder(useItems(control));
+  const [items, move] = useLocalOrder(useChildren(control, "controls"));
   const reverse = control.getBool("reverse", false);
   const header = buildWidget(control, "header");
   const footer = buildWidget(control, "footer");

@@ -70,7 +70,14 @@ export function ScrollingList(props: ScrollingListProps) {
     <ListArea control={control} host={props.host} horizontal={horizontal} extent={props.extent} scrollRef={scrollRef} scrollToKey={scrollToKey}>
       {props.hidden}
       {windowed ? (
-        <WindowedRows window={window} rows={rows} horizontal={horizontal} padding={padding} fixed={props.rowExtent !== undefined} />
+        <WindowedRows
+          window={window}
+          rows={rows}
+          horizontal={horizontal}
+          padding={padding}
+          fixed={props.rowExtent !== undefined}
+          setSize={control.getInt("semantic_child_count") ?? rows.count}
+        />
       ) : (
         <AllRows rows={rows} horizontal={horizontal} padding={padding} />
       )}
@@ -114,7 +121,8 @@ interface RowsProps {
 }
 
 /** The rows on screen, each placed at its offset in a box as long as all of them. */
-function WindowedRows({ window, rows, horizontal, padding, fixed }: RowsProps & { window: ItemWindow; fixed: boolean }) {
+/** Assistive technology hears each built row's place among `setSize`. */
+function WindowedRows({ window, rows, horizontal, padding, fixed, setSize }: RowsProps & { window: ItemWindow; fixed: boolean; setSize: number }) {
   const total = px(window.getTotalSize());
   // Along a horizontal list the width on offer to an item is unbounded.
   const sizer: CSSProperties = horizontal ? { width: total, height: "100%", ...UNBOUNDED_WIDTH } : { height: total, width: "100%" };
@@ -130,6 +138,8 @@ function WindowedRows({ window, rows, horizontal, padding, fixed }: RowsProps & 
             data-index={row.index}
             ref={fixed ? undefined : window.measureElement}
             role="listitem"
+            aria-posinset={row.index + 1}
+            aria-setsize={setSize}
             style={{ position: "absolute", display: "flex", flexDirection: horizontal ? "row" : "column", ...along }}
           >
             {rows.render(row.index)}

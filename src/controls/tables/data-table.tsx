@@ -1,7 +1,7 @@
 // DataTable: a heading row of columns and the data rows, with sort arrows, selection checkboxes
 // and lines; a long table builds only the rows in view of the area it scrolls in.
 import Checkbox from "@mui/material/Checkbox";
-import { useRef, type CSSProperties } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import type { ControlProps } from "../../extensions/control-props.js";
 import type { Control } from "../../models/control.js";
 import { borderRadiusToCss, parseBorderRadius } from "../../utils/border-radius.js";
@@ -14,38 +14,87 @@ import { parseColor } from "../../utils/hex-color.js";
 import { parseTooltip } from "../../utils/tooltip.js";
 import { useTuloTheme } from "../../utils/theme/theme-context.js";
 import { buildTextOrWidget } from "../../widgets/build-widget.js";
+import { useChildren } from "../shared/use-children.js";
 import { DataRow } from "./data-row.js";
 import { resolveStateColor } from "./state-color.js";
 import { cellPadding, tableLayout, type TableLayout } from "./table-layout.js";
-import { useRowWindow } from "./table-window.js";
+import { useRowWindow, WINDOWED_ROWS } from "./table-window.js";
 import { useRowsVersion } from "./rows-version.js";
 
 export function DataTableControl({ control }: ControlProps) {
   const theme = useTuloTheme();
-  const columns = control.children("columns");
-  const rows = control.children("rows");
+  const columns = useChildren(control, "columns");
+  const rows = useChildren(control, "rows");
   useRowsVersion(rows);
   const layout = tableLayout(control, columns, theme);
+  const { tableRef, widths } = useSettledColumns(rows.length > WINDOWED_ROWS, [columns, rows, layout.checkbox]);
+  return (
+    <div data-tulo="data-table" style={{ ...decorationCss(control, theme), ...(widths && { display: "block", width: "max-content", contain: "layout" }) }}>
+      <table
+        ref={tableRef}
+        style={{
+          borderCollapse: "collapse",
+          width: widths ? px(widths.reduce((sum, w) => sum + w, 0)) : "100%",
+          fontFamily: "inherit",
+          tableLayout: widths ? "fixed" : undefined,
+        }}
+      >
+        {widths && (
+          <colgroup>
+            {widths.map((width, i) => (
+              <col key={i} style={{ width: px(width) }} />
+            ))}
+          </colgroup>
+        )}
+        <thead>
+          <HeadingRow table={control} columns={columns} rows={rows} layout={layout} />
+        </thead>
+        <TableBody rows={rows} layout={layout} />
+      </table>
+    </div>
+  );
+}
+
+/**
+ * A long table's column widths, taken from its laid-out heading once the rows are there and
+ * kept while it scrolls: the rows in view change, the columns stay as they are, and the browser
+ * need not size every column again on each scroll step. Taken again when the table changes.
+ */
+function useSettledColumns(long: boolean, changes: unknown[]) {
+  const tableRef = useRef<HTMLTableElement>(null);
+  const [widths, setWidths] = useState<number[]>();
+  const [measuredFor, setMeasuredFor] = useState<unknown[]>();
+  const stale = !measuredFor || measuredFor.length !== changes.length || measuredFor.some((value, i) => value !== changes[i]);
+  useLayoutEffect(() => {
+    if (!long) {
+      if (widths) setWidths(undefined);
+      return;
+    }
+    if (!stale) return;
+    const heading = tableRef.current?.tHead?.rows[0];
+    if (!heading) return;
+    setWidths([...heading.cells].map((cell) => cell.getBoundingClientRect().width));
+    setMeasuredFor(changes);
+  });
+  // Measured with the browser's own column sizing: none while stale.
+  return { tableRef, widths: long && !stale ? widths : undefined };
+}
+
+/** The rows in view; scrolling renders this body again, not the table, and only new rows. */
+function TableBody({ rows, layout }: { rows: Control[]; layout: TableLayout }) {
   const bodyRef = useRef<HTMLTableSectionElement>(null);
   const fixedRows = layout.rowMinHeight === layout.rowMaxHeight;
   const window = useRowWindow(rows.length, fixedRows ? layout.rowMinHeight : undefined, layout.rowMinHeight, bodyRef);
   const spacer = (height: number) => (height > 0 ? <tr aria-hidden style={{ height: px(height) }} /> : null);
   return (
-    <div data-tulo="data-table" style={decorationCss(control, theme)}>
-      <table style={{ borderCollapse: "collapse", width: "100%", fontFamily: "inherit" }}>
-        <thead>
-          <HeadingRow table={control} columns={columns} rows={rows} layout={layout} />
-        </thead>
-        <tbody ref={bodyRef}>
-          {spacer(window.before)}
-          {window.indexes.map((index) => {
-            const row = rows[index]!;
-            return <DataRow key={`control_${row.id}`} row={row} index={index} last={index === rows.length - 1} layout={layout} measure={window.measure} />;
-          })}
-          {spacer(window.after)}
-        </tbody>
-      </table>
-    </div>
+    <tbody ref={bodyRef}>
+      {spacer(window.before)}
+      {window.indexes.map((index) => {
+        const row = rows[index]!;
+        return <DataRow key={`control_${row.id}`} row={row} index={index} last={index === rows.length - 1} layout={layout} measure={window.measure} />;
+      })}
+      {spacer(window.after)}
+    </tbody>
   );
 }
 

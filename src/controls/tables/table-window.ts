@@ -41,7 +41,8 @@ export function useRowWindow(count: number, rowHeight: number | undefined, estim
     if (!ancestor) return;
     const offset = body.getBoundingClientRect().top - ancestor.getBoundingClientRect().top + ancestor.scrollTop;
     if (Math.abs(offset - margin) > 0.5) setMargin(offset);
-  });
+    // Measured when the rows or the area change, not on every scroll step: a forced layout each time.
+  }, [windowed, scroller, count, margin, bodyRef]);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: windowed && scroller ? count : 0,
     getScrollElement: () => scroller ?? null,
