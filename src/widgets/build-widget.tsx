@@ -2,6 +2,7 @@
 // holding a control or a list of controls.
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { Control } from "../models/control.js";
+import type { ControlId } from "../models/control-id.js";
 import { isWireInteger } from "../protocol/index.js";
 import { sessionOf } from "./backend-context.js";
 import { ControlWidget } from "./control-widget.js";
@@ -38,17 +39,19 @@ export function buildWidgets(control: Control, name: string): ReactElement[] {
   });
 }
 
-/** The key of an item of a list or grid: its "key" value, else its control id. */
-export function itemKey(child: Control): string {
-  // Most items have no "key": a list of 100,000 is keyed without looking their types up.
-  if (child.properties.key === undefined) return `control_${child.id}`;
-  return childKey(child) ?? `control_${child.id}`;
+/**
+ * The key of an item of a list or grid: its "key" value, else its control id (as the number, so
+ * that a window over 100,000 items keys them without making a text for each).
+ */
+export function itemKey(child: Control): string | ControlId {
+  if (child.properties.key === undefined) return child.id;
+  return childKey(child) ?? child.id;
 }
 
 /** The element of one item of a list or grid, keyed by `itemKey`. */
 export function buildItemWidget(child: Control): ReactElement {
   child.notifyParent = false;
-  return childWidget(child, itemKey(child));
+  return childWidget(child, String(itemKey(child)));
 }
 
 export interface BuildTextOptions {

@@ -86,7 +86,7 @@ function cellsOfRun(items: Control[], reverse: boolean, run: number, place: Plac
     const [x, y, w, h] = horizontal ? [main, cross, layout.main, layout.cross] : [cross, main, layout.cross, layout.main];
     cells.push(
       <div
-        key={itemKey(item)}
+        key={String(itemKey(item))}
         role="listitem"
         data-tulo="grid-cell"
         style={{ position: "absolute", left: 0, top: 0, transform: `translate(${px(x)}, ${px(y)})`, width: px(w), height: px(h), display: "grid" }}

@@ -16,7 +16,8 @@ export interface ItemWindowOptions {
   paddingEnd: number;
   /** Extent built beyond the visible area ("cache_extent"). */
   cacheExtent?: number | undefined;
-  rowKey: (index: number) => string;
+  /** A number or bigint is a control id, a text a "key" value. */
+  rowKey: (index: number) => string | number | bigint;
 }
 
 // The toolkit's default cache extent.

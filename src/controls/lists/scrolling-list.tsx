@@ -17,7 +17,8 @@ const ESTIMATED_ROW = 48;
 
 export interface ListRows {
   count: number;
-  key(index: number): string;
+  /** A number or bigint is a control id, a text a "key" value. */
+  key(index: number): string | number | bigint;
   render(index: number): ReactNode;
   /** The row index of the item with that scroll key text, if any. */
   indexOfScrollKey?(keyText: string): number;
@@ -134,7 +135,7 @@ function WindowedRows({ window, rows, horizontal, padding, fixed, setSize }: Row
           : { top: 0, left: padding.left, right: padding.right, transform: `translateY(${px(row.start)})`, height: fixed ? px(row.size) : undefined };
         return (
           <div
-            key={row.key as string}
+            key={String(row.key)}
             data-index={row.index}
             ref={fixed ? undefined : window.measureElement}
             role="listitem"
@@ -155,7 +156,7 @@ function AllRows({ rows, horizontal, padding }: RowsProps) {
   const elements: ReactNode[] = [];
   for (let i = 0; i < rows.count; i++) {
     elements.push(
-      <div key={rows.key(i)} data-index={i} role="listitem" style={{ display: "flex", flexDirection: horizontal ? "row" : "column", flexShrink: 0 }}>
+      <div key={String(rows.key(i))} data-index={i} role="listitem" style={{ display: "flex", flexDirection: horizontal ? "row" : "column", flexShrink: 0 }}>
         {rows.render(i)}
       </div>,
     );
