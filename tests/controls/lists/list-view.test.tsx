@@ -132,3 +132,21 @@ describe("GridView", () => {
     expect(r.container.textContent).toContain("Error displaying GridViewControl: height is unbounded.");
   });
 });
+
+describe("scroll events of a list", () => {
+  it("reports a wheel pushing past either end as an overscroll, and not in between", () => {
+    const r = renderControl(c("ListView", { controls: texts(5), on_scroll: true, scroll_interval: 0 }));
+    const area = r.mark("scroll");
+    Object.defineProperties(area, { scrollHeight: { value: 1000 }, clientHeight: { value: 200 } });
+    const overscrolls = () => r.events.filter((e) => (e.data as { event_type: string }).event_type === "overscroll").map((e) => e.data);
+    fireEvent.wheel(area, { deltaY: -30 });
+    area.scrollTop = 400;
+    fireEvent.wheel(area, { deltaY: 30 });
+    area.scrollTop = 800;
+    fireEvent.wheel(area, { deltaY: 50 });
+    expect(overscrolls()).toEqual([
+      expect.objectContaining({ overscroll: expect.objectContaining({ value: -30 }), pixels: expect.objectContaining({ value: 0 }) }),
+      expect.objectContaining({ overscroll: expect.objectContaining({ value: 50 }), max_scroll_extent: expect.objectContaining({ value: 800 }) }),
+    ]);
+  });
+});
