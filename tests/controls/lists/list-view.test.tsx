@@ -127,6 +127,17 @@ describe("GridView", () => {
     expect(layout).toEqual({ perRun: 2, runs: 4, cross: 200, main: 100 });
   });
 
+  it("builds only the runs in view, each cell at its place and size", () => {
+    withLayout();
+    const r = renderControl(c("GridView", { controls: texts(10_000), max_extent: 150, spacing: 10, run_spacing: 10, child_aspect_ratio: 2 }));
+    const cells = [...r.container.querySelectorAll<HTMLElement>('[data-tulo="grid-cell"]')];
+    // 800 wide: 5 cells of 152 x 76 a run (800 / (150 + 10) = 5).
+    expect(cells.length % 5).toBe(0);
+    expect(cells.length).toBeLessThan(200);
+    const { width, height, transform } = cells[7]!.style;
+    expect({ width, height, transform }).toEqual({ width: "152px", height: "76px", transform: "translate(324px, 86px)" });
+  });
+
   it("shows the unbounded-height error for a horizontal grid in a column", () => {
     const r = renderControl(c("Column", { controls: [c("GridView", { horizontal: true, controls: texts(2) })] }));
     expect(r.container.textContent).toContain("Error displaying GridViewControl: height is unbounded.");
