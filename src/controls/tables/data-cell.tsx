@@ -25,10 +25,14 @@ export function DataCell({ cell, index, layout }: { cell: Control; index: number
         whiteSpace: "nowrap",
       }}
     >
-      <span style={{ display: "inline-flex", alignItems: "center", gap: "8px", flexDirection: column?.numeric ? "row-reverse" : "row" }}>
-        {buildTextOrWidget(cell, "content")}
-        {cell.getBool("show_edit_icon", false) && <EditIcon />}
-      </span>
+      {cell.getBool("show_edit_icon", false) ? (
+        <span style={{ display: "inline-flex", alignItems: "center", gap: "8px", flexDirection: column?.numeric ? "row-reverse" : "row" }}>
+          {buildTextOrWidget(cell, "content")}
+          <EditIcon />
+        </span>
+      ) : (
+        buildTextOrWidget(cell, "content")
+      )}
     </td>
   );
 }
