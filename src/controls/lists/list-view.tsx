@@ -57,7 +57,7 @@ function prototypeOf(control: Control, items: Control[]) {
 }
 
 /** One row per item, in reverse order when reversed, each followed by its separator. */
-export function listRows(items: Control[], reverse: boolean, separator: (last: boolean) => ReactNode): ListRows {
+function listRows(items: Control[], reverse: boolean, separator: (last: boolean) => ReactNode): ListRows {
   const n = items.length;
   const at = (row: number) => items[reverse ? n - 1 - row : row]!;
   return {

@@ -39,8 +39,6 @@ export interface ScrollingListProps {
   startAtEnd?: boolean;
   /** Built out of sight inside the area (a prototype to measure). */
   hidden?: ReactNode;
-  /** Receives the window, for callers that move rows (drag and drop). */
-  windowRef?: RefObject<ItemWindow | null>;
 }
 
 export function ScrollingList(props: ScrollingListProps) {
@@ -59,7 +57,6 @@ export function ScrollingList(props: ScrollingListProps) {
     cacheExtent: control.getDouble("cache_extent"),
     rowKey: rows.key,
   });
-  if (props.windowRef) props.windowRef.current = windowed ? window : null;
   useStartAtEnd(props.startAtEnd ?? false, scrollRef, horizontal);
   const scrollToKey = (keyText: string, smooth: boolean) => {
     const index = rows.indexOfScrollKey?.(keyText) ?? -1;

@@ -10,6 +10,8 @@ function setOffset(node: HTMLElement, axis: Axis, offset: number): void {
 }
 
 function jump(node: HTMLElement, axis: Axis, offset: number): void {
+  // Elements outside a browser (a test's document) may not scroll by themselves.
+  if (typeof node.scrollTo !== "function") return setOffset(node, axis, offset);
   node.scrollTo(axis === "horizontal" ? { left: offset, behavior: "instant" } : { top: offset, behavior: "instant" });
 }
 

@@ -13,6 +13,7 @@ import { gradientToCss, parseGradient } from "../../utils/gradients.js";
 import { parseColor } from "../../utils/hex-color.js";
 import { parseTooltip } from "../../utils/tooltip.js";
 import { useTuloTheme } from "../../utils/theme/theme-context.js";
+import type { TuloTheme } from "../../utils/theme/tulo-theme.js";
 import { buildTextOrWidget } from "../../widgets/build-widget.js";
 import { useChildren } from "../shared/use-children.js";
 import { DataRow } from "./data-row.js";
@@ -102,7 +103,7 @@ function TableBody({ rows, layout }: { rows: Control[]; layout: TableLayout }) {
  * The table's own "bgcolor", "border", "border_radius" and "gradient" laid over the theme's
  * "data_table_theme" decoration.
  */
-function decorationCss(control: Control, theme: ReturnType<typeof useTuloTheme>): CSSProperties {
+function decorationCss(control: Control, theme: TuloTheme): CSSProperties {
   const scheme = theme.colorScheme;
   const themed = (theme.components.data_table_theme ?? {}) as Record<string, unknown>;
   const decoration = (themed.decoration ?? {}) as Record<string, unknown>;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { gridLayout } from "../../../src/controls/lists/grid-layout.js";
 import { setDebugLog } from "../../../src/log.js";
 import { c, renderControl, update } from "../harness.js";
@@ -146,13 +146,17 @@ describe("GridView", () => {
 
 describe("scroll events of a list", () => {
   it("reports a wheel pushing past either end as an overscroll, and not in between", () => {
-    const r = renderControl(c("ListView", { controls: texts(5), on_scroll: true, scroll_interval: 0 }));
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    const r = renderControl(c("ListView", { controls: texts(5), on_scroll: true, scroll_interval: 10 }));
     const area = r.mark("scroll");
     Object.defineProperties(area, { scrollHeight: { value: 1000 }, clientHeight: { value: 200 } });
     const overscrolls = () => r.events.filter((e) => (e.data as { event_type: string }).event_type === "overscroll").map((e) => e.data);
     fireEvent.wheel(area, { deltaY: -30 });
+    vi.advanceTimersByTime(20);
     area.scrollTop = 400;
     fireEvent.wheel(area, { deltaY: 30 });
+    vi.advanceTimersByTime(20);
     area.scrollTop = 800;
     fireEvent.wheel(area, { deltaY: 50 });
     expect(overscrolls()).toEqual([
