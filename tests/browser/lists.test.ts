@@ -75,6 +75,20 @@ describe("lists, tables and pages", { timeout: WAIT_MS * 6 }, () => {
     await app().screenshot("lists");
   });
 
+  it("builds only the rows of a list as long as its content that the scrolling column shows", async () => {
+    const { page } = app();
+    const tail = page.locator('[data-tulo="list-rows"]').last();
+    await page.getByText("Tail 0", { exact: true }).waitFor();
+    expect(await tail.locator('[role="listitem"]').count()).toBeLessThan(200);
+    await page.evaluate(() => {
+      const column = [...document.querySelectorAll<HTMLElement>('[data-tulo="scroll"]')].find((area) => area.querySelector('[data-tulo="data-table"]'))!;
+      column.scrollTop = column.scrollHeight;
+    });
+    await page.getByText("Tail 2999", { exact: true }).waitFor();
+    expect(await tail.locator('[role="listitem"]').count()).toBeLessThan(200);
+    await page.evaluate(() => document.querySelector('[data-tulo="page-view"]')?.scrollIntoView());
+  });
+
   it("goes to the next page by next_page and sends change", async () => {
     const { page } = app();
     await page.getByText("Next page", { exact: true }).click();

@@ -4,9 +4,10 @@ import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefOb
 import { log } from "../../log.js";
 import type { Control } from "../../models/control.js";
 import { px } from "../../utils/css-units.js";
-import type { EdgeInsets } from "../../utils/edge-insets.js";
+import { edgeInsetsToCss, type EdgeInsets } from "../../utils/edge-insets.js";
 import { parseScrollbarConfiguration } from "../../utils/scrollbar-configuration.js";
 import { FillStrut, UNBOUNDED_WIDTH, type HostAxis } from "../../widgets/fill.js";
+import { scrollingAncestor, useRowWindow } from "../shared/ancestor-window.js";
 import { ScrollableControl } from "../shared/scrollable.js";
 import { useItemWindow, type ItemWindow } from "./item-window.js";
 import { listBoxCss, type ListExtent } from "./list-extent.js";
@@ -67,7 +68,9 @@ export function ScrollingList(props: ScrollingListProps) {
   return (
     <ListArea control={control} host={props.host} horizontal={horizontal} extent={props.extent} scrollRef={scrollRef} scrollToKey={scrollToKey}>
       {props.hidden}
-      {windowed ? (
+      {props.extent === "shrink" && !horizontal && props.windowed ? (
+        <RowsInOuterView rows={rows} padding={padding} rowExtent={props.rowExtent} />
+      ) : windowed ? (
         <WindowedRows
           window={window}
           rows={rows}
@@ -171,6 +174,44 @@ function AllRows({ rows, horizontal, padding }: RowsProps) {
       }}
     >
       {elements}
+    </div>
+  );
+}
+
+/** The area around the list's own, which does not scroll: the list is as long as its content. */
+function outerScroller(rowsBox: HTMLElement): HTMLElement | null {
+  const own = rowsBox.parentElement;
+  return own ? scrollingAncestor(own) : null;
+}
+
+/**
+ * A vertical list as long as its content, in an area that scrolls around it: the rows in that
+ * area's view are built, with empty space for the others.
+ */
+function RowsInOuterView({ rows, padding, rowExtent }: { rows: ListRows; padding: EdgeInsets; rowExtent: number | undefined }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const window = useRowWindow(rows.count, rowExtent, rowExtent ?? ESTIMATED_ROW, ref, outerScroller);
+  const spacer = (height: number) => (height > 0 ? <div aria-hidden style={{ height: px(height), flexShrink: 0 }} /> : null);
+  return (
+    <div
+      ref={ref}
+      data-tulo="list-rows"
+      role="list"
+      style={{ display: "flex", flexDirection: "column", boxSizing: "border-box", minWidth: "100%", padding: edgeInsetsToCss(padding) }}
+    >
+      {spacer(window.before)}
+      {window.indexes.map((i) => (
+        <div
+          key={String(rows.key(i))}
+          data-index={i}
+          ref={window.measure}
+          role="listitem"
+          style={{ display: "flex", flexDirection: "column", flexShrink: 0, height: rowExtent === undefined ? undefined : px(rowExtent) }}
+        >
+          {rows.render(i)}
+        </div>
+      ))}
+      {spacer(window.after)}
     </div>
   );
 }

@@ -15,11 +15,11 @@ import { parseTooltip } from "../../utils/tooltip.js";
 import { useTuloTheme } from "../../utils/theme/theme-context.js";
 import type { TuloTheme } from "../../utils/theme/tulo-theme.js";
 import { buildTextOrWidget } from "../../widgets/build-widget.js";
+import { useRowWindow, WINDOWED_ROWS } from "../shared/ancestor-window.js";
 import { useChildren } from "../shared/use-children.js";
 import { DataRow } from "./data-row.js";
 import { resolveStateColor } from "./state-color.js";
 import { cellPadding, tableLayout, type TableLayout } from "./table-layout.js";
-import { useRowWindow, WINDOWED_ROWS } from "./table-window.js";
 import { useRowsVersion } from "./rows-version.js";
 
 export function DataTableControl({ control }: ControlProps) {

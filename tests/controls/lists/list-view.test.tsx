@@ -165,3 +165,14 @@ describe("scroll events of a list", () => {
     ]);
   });
 });
+
+describe("a list as long as its content", () => {
+  it("builds only the rows in view of the scrolling column around it", () => {
+    withLayout();
+    const r = renderControl(c("Column", { scroll: "auto", controls: [c("ListView", { controls: texts(10_000), item_extent: 30 })], _internals: { host_expanded: true } }));
+    const built = listItems(r.container);
+    expect(built.length).toBeGreaterThan(10);
+    expect(built.length).toBeLessThan(100);
+    expect(built[0]!.textContent).toBe("Item 0");
+  });
+});

@@ -1,6 +1,6 @@
 # Lists, tables and pages for the browser tests: a long ListView with scroll events and
 # scroll_to, a reorderable list, an expansion tile, a sortable and selectable data table and a
-# page view. Every event the program receives is printed as a JSON line.
+# page view, and a list as long as its content at the end of the scrolling column. Every event the program receives is printed as a JSON line.
 import json
 
 import tulo_peer as tp
@@ -65,6 +65,7 @@ def main(page):
         tp.Control("ExpansionTile", key="tile", title="Details", on_change=record, controls=[tp.Text("Hidden details")]),
         table,
         pager,
+        tp.Control("ListView", key="tail", controls=[tp.Text(f"Tail {i}") for i in range(3000)]),
     ], scroll="auto", expand=True))
 
 

@@ -1,13 +1,15 @@
-// The window of a long table's rows: the table scrolls with the nearest scrolling element around
-// it, and only the rows in that element's view (plus an overscan) are built.
+// The window of a long run of rows that does not scroll by itself (a table, a list as long as its
+// content): it scrolls with the nearest scrolling element around it, and only the rows in that
+// element's view (plus an overscan) are built.
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useLayoutEffect, useState, type RefObject } from "react";
 
-/** Tables up to this many rows build all of them. */
+/** Up to this many rows are all built. */
 export const WINDOWED_ROWS = 100;
 const OVERSCAN_ROWS = 8;
 
-function scrollingAncestor(node: HTMLElement): HTMLElement | null {
+/** The nearest element above `node` that scrolls its content down. */
+export function scrollingAncestor(node: HTMLElement): HTMLElement | null {
   for (let element = node.parentElement; element; element = element.parentElement) {
     const overflow = getComputedStyle(element).overflowY;
     if (overflow === "auto" || overflow === "scroll") return element;
@@ -25,10 +27,16 @@ export interface RowWindow {
 }
 
 /**
- * `bodyRef` is the table body. With a fixed `rowHeight` rows are not measured; with none each
+ * `bodyRef` is the element holding the rows. With a fixed `rowHeight` rows are not measured; with none each
  * built row is measured (`measure` on the row element, with its index in "data-index").
  */
-export function useRowWindow(count: number, rowHeight: number | undefined, estimate: number, bodyRef: RefObject<HTMLElement | null>): RowWindow {
+export function useRowWindow(
+  count: number,
+  rowHeight: number | undefined,
+  estimate: number,
+  bodyRef: RefObject<HTMLElement | null>,
+  findScroller: (body: HTMLElement) => HTMLElement | null = scrollingAncestor,
+): RowWindow {
   // Undefined until looked for (before the first layout); null when nothing around scrolls.
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
   const [margin, setMargin] = useState(0);
@@ -36,13 +44,13 @@ export function useRowWindow(count: number, rowHeight: number | undefined, estim
   useLayoutEffect(() => {
     const body = bodyRef.current;
     if (!windowed || !body) return;
-    const ancestor = scroller === undefined ? scrollingAncestor(body) : scroller;
+    const ancestor = scroller === undefined ? findScroller(body) : scroller;
     if (ancestor !== scroller) setScroller(ancestor);
     if (!ancestor) return;
     const offset = body.getBoundingClientRect().top - ancestor.getBoundingClientRect().top + ancestor.scrollTop;
     if (Math.abs(offset - margin) > 0.5) setMargin(offset);
     // Measured when the rows or the area change, not on every scroll step: a forced layout each time.
-  }, [windowed, scroller, count, margin, bodyRef]);
+  }, [windowed, scroller, count, margin, bodyRef, findScroller]);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: windowed && scroller ? count : 0,
     getScrollElement: () => scroller ?? null,
