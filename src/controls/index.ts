@@ -41,10 +41,12 @@ import { dragControls } from "./drag/index.js";
 import { effectControls } from "./effects/index.js";
 import { gestureControls } from "./gestures/index.js";
 import { layoutControls } from "./layout/index.js";
+import { listControls } from "./lists/index.js";
 import { markdownControls } from "./markdown/index.js";
 import { mediaControls } from "./media/index.js";
 import { navigationControls } from "./navigation/index.js";
 import { pageControls } from "./page/index.js";
+import { tableControls } from "./tables/index.js";
 
 const FAMILIES: readonly ControlTable[] = [
   appControls,
@@ -58,6 +60,8 @@ const FAMILIES: readonly ControlTable[] = [
   dragControls,
   canvasControls,
   effectControls,
+  listControls,
+  tableControls,
 ];
 
 /** Type name → entry; a name not in it is an unknown control. */

@@ -142,6 +142,15 @@ function cubicAt([x1, y1, x2, y2]: Bezier, t: number): number {
   return at(y1, y2, (lo + hi) / 2);
 }
 
+/** The curve's value at time t (0 to 1), for animations driven frame by frame. */
+export function curveAt(curve: Curve, t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  if (curve === "linear") return t;
+  const bezier = BEZIERS[curve];
+  return bezier ? cubicAt(bezier, t) : SAMPLED[curve]!(t);
+}
+
 /** The CSS easing function of a curve. */
 export function curveToCss(curve: Curve): string {
   if (curve === "linear") return "linear";

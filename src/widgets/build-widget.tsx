@@ -2,6 +2,7 @@
 // holding a control or a list of controls.
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { Control } from "../models/control.js";
+import type { ControlId } from "../models/control-id.js";
 import { isWireInteger } from "../protocol/index.js";
 import { sessionOf } from "./backend-context.js";
 import { ControlWidget } from "./control-widget.js";
@@ -36,6 +37,21 @@ export function buildWidgets(control: Control, name: string): ReactElement[] {
     seen.add(key);
     return childWidget(child, key);
   });
+}
+
+/**
+ * The key of an item of a list or grid: its "key" value, else its control id (as the number, so
+ * that a window over 100,000 items keys them without making a text for each).
+ */
+export function itemKey(child: Control): string | ControlId {
+  if (child.properties.key === undefined) return child.id;
+  return childKey(child) ?? child.id;
+}
+
+/** The element of one item of a list or grid, keyed by `itemKey`. */
+export function buildItemWidget(child: Control): ReactElement {
+  child.notifyParent = false;
+  return childWidget(child, String(itemKey(child)));
 }
 
 export interface BuildTextOptions {

@@ -1,12 +1,12 @@
-// "scroll" events of a scroll area: start, update, end and user-direction changes, each kind
-// throttled by "scroll_interval" milliseconds.
+// "scroll" events of a scroll area: start, update, end, user-direction changes and overscroll
+// (the wheel pushing past an end), each kind throttled by "scroll_interval" milliseconds.
 import { useEffect, type RefObject } from "react";
 import { log } from "../../log.js";
 import type { Control } from "../../models/control.js";
 import { float, type WireMap } from "../../protocol/index.js";
 import type { Axis } from "../../utils/enums.js";
 
-export type ScrollEventType = "start" | "update" | "end" | "user";
+export type ScrollEventType = "start" | "update" | "end" | "user" | "overscroll";
 type UserDirection = "idle" | "forward" | "reverse";
 
 // Without "scrollend" events, a scroll ends when this long passes without a scroll event.
@@ -42,13 +42,25 @@ export class ScrollReporter {
     const endsByEvent = "onscrollend" in this.node;
     const onScroll = () => this.onScroll(endsByEvent);
     const onEnd = () => this.onEnd();
+    const onWheel = (event: WheelEvent) => this.onWheel(this.axis === "horizontal" ? event.deltaX || event.deltaY : event.deltaY);
     this.node.addEventListener("scroll", onScroll);
+    this.node.addEventListener("wheel", onWheel, { passive: true });
     if (endsByEvent) this.node.addEventListener("scrollend", onEnd);
     return () => {
       clearTimeout(this.idleTimer);
       this.node.removeEventListener("scroll", onScroll);
+      this.node.removeEventListener("wheel", onWheel);
       this.node.removeEventListener("scrollend", onEnd);
     };
+  }
+
+  /** A wheel turn that would scroll past the start or the end is an overscroll by its delta. */
+  onWheel(delta: number): void {
+    const pixels = this.pixels();
+    const max = this.maxExtent();
+    if ((delta < 0 && pixels <= 0) || (delta > 0 && pixels >= max)) {
+      this.send("overscroll", { overscroll: float(delta), velocity: float(0) });
+    }
   }
 
   onScroll(endsByEvent: boolean): void {
@@ -79,6 +91,11 @@ export class ScrollReporter {
   private userDirection(direction: UserDirection): void {
     this.direction = direction;
     this.send("user", { direction });
+  }
+
+  private maxExtent(): number {
+    const node = this.node;
+    return Math.max(0, this.axis === "horizontal" ? node.scrollWidth - node.clientWidth : node.scrollHeight - node.clientHeight);
   }
 
   private pixels(): number {

@@ -4,6 +4,7 @@ import { log } from "../../log.js";
 import { parseKey } from "../../models/control-key.js";
 import type { Control } from "../../models/control.js";
 import { Duration, isWireMap, wireText, type WireMap, type WireValue } from "../../protocol/index.js";
+import { parseCurve } from "../../utils/curves.js";
 import { parseDuration } from "../../utils/durations.js";
 import { parseDouble } from "../../utils/scalars.js";
 import type { ScrollbarConfiguration } from "../../utils/scrollbar-configuration.js";
@@ -11,6 +12,7 @@ import { isNil } from "../../utils/wire-kinds.js";
 import { sessionOf } from "../../widgets/backend-context.js";
 import { ScrollKeyTarget } from "../../widgets/scroll-key-target.js";
 import { NO_SCROLLBAR_CLASS } from "../../widgets/layout-styles.js";
+import { animateScroll } from "./scroll-animation.js";
 import { useScrollNotifications } from "./scroll-notifications.js";
 
 import type { Axis } from "../../utils/enums.js";
@@ -18,9 +20,17 @@ import type { Axis } from "../../utils/enums.js";
 export interface ScrollableProps {
   control: Control;
   axis: Axis;
-  configuration: ScrollbarConfiguration;
+  /** Without one, the platform's scrollbar (a list or grid scrolls by itself). */
+  configuration?: ScrollbarConfiguration | undefined;
   /** The size of the scroll area: the size the control would have without scrolling. */
   style?: CSSProperties | undefined;
+  /** The owner's handle on the scroll area, when it positions its content by the offset itself. */
+  scrollRef?: RefObject<HTMLDivElement | null> | undefined;
+  /**
+   * Scrolls to the item with that scroll key when the owner holds it but has not built it (a
+   * windowed list); true when it did.
+   */
+  scrollToKey?: ((keyText: string, smooth: boolean) => boolean) | undefined;
   children: ReactNode;
 }
 
@@ -28,11 +38,15 @@ export interface ScrollableProps {
  * A scroll area along one axis, clipping the other. The content should carry `scrollContentCss`
  * so that it is at least as long as the visible area and its alignments still apply.
  */
-export function ScrollableControl({ control, axis, configuration, style, children }: ScrollableProps) {
+export function ScrollableControl(props: ScrollableProps) {
+  const { control, axis, configuration = {}, style, children } = props;
   log(() => `ScrollableControl build: ${control.id}`);
-  const ref = useRef<HTMLDivElement>(null);
+  const ownRef = useRef<HTMLDivElement>(null);
+  const ref = props.scrollRef ?? ownRef;
+  const scrollToKey = useRef(props.scrollToKey);
+  scrollToKey.current = props.scrollToKey;
   useAutoScroll(control, ref, axis);
-  useScrollToMethod(control, ref, axis);
+  useScrollToMethod(control, ref, axis, scrollToKey);
   useScrollNotifications(control, ref, axis);
   return (
     <div
@@ -66,52 +80,64 @@ function offsetOf(node: HTMLElement, axis: Axis): number {
   return axis === "horizontal" ? node.scrollLeft : node.scrollTop;
 }
 
-function scrollTo(node: HTMLElement, axis: Axis, offset: number, smooth: boolean): void {
-  const behavior: ScrollBehavior = smooth ? "smooth" : "instant";
-  node.scrollTo(axis === "horizontal" ? { left: offset, behavior } : { top: offset, behavior });
-}
-
-/** "auto_scroll": after every build the area scrolls to its end, so appended content comes into view. */
+/**
+ * "auto_scroll": after every build the area scrolls to its end over a second with the ease
+ * curve, so appended content comes into view.
+ */
 function useAutoScroll(control: Control, ref: RefObject<HTMLElement | null>, axis: Axis): void {
   const autoScroll = control.getBool("auto_scroll", false);
   useLayoutEffect(() => {
     const node = ref.current;
-    if (autoScroll && node) scrollTo(node, axis, maxExtent(node, axis), true);
+    if (autoScroll && node) void animateScroll(node, axis, maxExtent(node, axis), 1000, "ease");
   });
 }
 
-function useScrollToMethod(control: Control, ref: RefObject<HTMLElement | null>, axis: Axis): void {
+type KeyScroller = RefObject<ScrollableProps["scrollToKey"]>;
+
+function useScrollToMethod(control: Control, ref: RefObject<HTMLElement | null>, axis: Axis, scrollToKey: KeyScroller): void {
   useEffect(() => {
     const handler = (name: string, args: WireValue): undefined => {
       if (name !== "scroll_to") return;
       log(() => `ScrollableControl.${name}(${wireText(args)})`);
       const node = ref.current;
-      if (node) scrollToTarget(control, node, axis, isWireMap(args) ? args : {});
+      if (node) scrollToTarget(control, node, axis, isWireMap(args) ? args : {}, scrollToKey.current);
     };
     control.addInvokeMethodListener(handler);
     return () => control.removeInvokeMethodListener(handler);
-  }, [control, ref, axis]);
+  }, [control, ref, axis, scrollToKey]);
 }
 
 /**
- * To a control registered under "scroll_key" (nothing when it is registered but not on screen);
- * else to "offset", counted from the end when negative; else by "delta". The browser's smooth
- * scrolling stands in for "duration" and "curve" when the duration is at least a millisecond.
+ * To a control registered under "scroll_key" (nothing when it is registered but not on screen),
+ * or to an item of the owner's with that key that is not built; else to "offset", counted from
+ * the end when negative; else by "delta". With a "duration" of at least a millisecond the area
+ * animates there along "curve" (default "ease"); a keyed target is scrolled into view by the
+ * browser's smooth scrolling then.
  */
-function scrollToTarget(control: Control, node: HTMLElement, axis: Axis, args: WireMap): void {
-  const smooth = parseDuration(args.duration, new Duration(0n)).inMilliseconds >= 1;
+function scrollToTarget(
+  control: Control,
+  node: HTMLElement,
+  axis: Axis,
+  args: WireMap,
+  scrollToKey: ScrollableProps["scrollToKey"],
+): void {
+  const durationMs = parseDuration(args.duration, new Duration(0n)).inMilliseconds;
+  const curve = parseCurve(args.curve, "ease");
+  const smooth = durationMs >= 1;
   if (!isNil(args.scroll_key)) {
-    const target = sessionOf(control).keyRegistry.get(String(parseKey(args.scroll_key)));
+    const keyText = String(parseKey(args.scroll_key));
+    const target = sessionOf(control).keyRegistry.get(keyText);
     if (target instanceof ScrollKeyTarget) {
       target.element?.scrollIntoView({ behavior: smooth ? "smooth" : "instant", block: "nearest", inline: "nearest" });
       return;
     }
+    if (scrollToKey?.(keyText, smooth)) return;
   }
   const offset = parseDouble(args.offset);
   if (offset !== undefined) {
-    scrollTo(node, axis, offset < 0 ? maxExtent(node, axis) + offset + 1 : offset, smooth);
+    void animateScroll(node, axis, offset < 0 ? maxExtent(node, axis) + offset + 1 : offset, durationMs, curve);
     return;
   }
   const delta = parseDouble(args.delta);
-  if (delta !== undefined) scrollTo(node, axis, offsetOf(node, axis) + delta, smooth);
+  if (delta !== undefined) void animateScroll(node, axis, offsetOf(node, axis) + delta, durationMs, curve);
 }

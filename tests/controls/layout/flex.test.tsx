@@ -179,30 +179,29 @@ describe("scrolling", () => {
       area.scrollTop = options.top!;
     }) as typeof area.scrollTo;
     await act(() => r.root.invokeMethod("scroll_to", { offset: -1 }));
-    await act(() => r.root.invokeMethod("scroll_to", { delta: -100, duration: 500 }));
-    expect(calls).toEqual([
-      { top: 800, behavior: "instant" },
-      { top: 700, behavior: "smooth" },
-    ]);
+    expect(calls).toEqual([{ top: 800, behavior: "instant" }]);
+    // With a duration it animates there frame by frame.
+    await act(() => r.root.invokeMethod("scroll_to", { delta: -100, duration: 500, curve: "easeIn" }));
+    await vi.waitFor(() => expect(area.scrollTop).toBe(700), { timeout: 10_000 });
     const keyed = (r.backend.keyRegistry.get("k") as { element: HTMLElement }).element;
     expect(keyed.textContent).toBe("target");
     keyed.scrollIntoView = vi.fn();
     await act(() => r.root.invokeMethod("scroll_to", { scroll_key: "k", offset: 0 }));
     expect(keyed.scrollIntoView).toHaveBeenCalled();
-    expect(calls).toHaveLength(2);
+    expect(calls).toHaveLength(1);
   });
 
-  it("scrolls to the end after every build with auto_scroll", () => {
-    const scrollTo = vi.fn();
-    const original = HTMLElement.prototype.scrollTo;
-    HTMLElement.prototype.scrollTo = scrollTo;
+  it("scrolls to the end after every build with auto_scroll, animated", async () => {
+    vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockReturnValue(1000);
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(200);
     try {
-      const { r } = scrolled("Column", { scroll: "auto", auto_scroll: true });
-      act(() => r.root.update({ controls: [] }, true));
-      expect(scrollTo).toHaveBeenCalledTimes(2);
-      expect(scrollTo).toHaveBeenLastCalledWith({ top: 0, behavior: "smooth" });
+      const { r, area } = scrolled("Column", { scroll: "auto", auto_scroll: true });
+      await vi.waitFor(() => expect(area.scrollTop).toBe(800), { timeout: 10_000 });
+      area.scrollTop = 0;
+      act(() => r.root.update({ controls: texts(3) }, true));
+      await vi.waitFor(() => expect(area.scrollTop).toBe(800), { timeout: 10_000 });
     } finally {
-      HTMLElement.prototype.scrollTo = original;
+      vi.restoreAllMocks();
     }
   });
 });
