@@ -44,7 +44,7 @@ export function ListTileControl({ control }: ControlProps) {
     <ButtonBase
       component="div"
       data-tulo="list-tile"
-      aria-selected={look.selected || undefined}
+      aria-current={look.selected || undefined}
       aria-disabled={control.disabled || undefined}
       autoFocus={control.getBool("autofocus", false)}
       disableRipple={control.getBool("enable_feedback") === false}
