@@ -120,12 +120,13 @@ export function useSurfaceOpen(control: Control, options: SurfaceOpenOptions): S
     }
   });
   // A surface whose control leaves the tree goes with it.
+  const stack = layer?.stack;
   useEffect(
     () => () => {
       pending.current?.();
-      layer?.stack.remove(self);
+      stack?.remove(self);
     },
-    [layer, self],
+    [stack, self],
   );
   return self;
 }
