@@ -1,4 +1,7 @@
 import type { ControlTable } from "../../extensions/control-props.js";
+import { CupertinoDatePickerControl } from "./cupertino-date-picker.js";
+import { CupertinoPickerControl } from "./cupertino-picker.js";
+import { CupertinoTimerPickerControl } from "./cupertino-timer-picker.js";
 import { DatePickerControl } from "./date-picker.js";
 import { TimePickerControl } from "./time-picker.js";
 
@@ -6,4 +9,7 @@ import { TimePickerControl } from "./time-picker.js";
 export const pickerControls = {
   DatePicker: { component: DatePickerControl, wrapper: "none", stateKey: "control_id" },
   TimePicker: { component: TimePickerControl, wrapper: "none", stateKey: "control_id" },
+  CupertinoDatePicker: { component: CupertinoDatePickerControl, wrapper: "layout", stateKey: "control_id" },
+  CupertinoTimerPicker: { component: CupertinoTimerPickerControl, wrapper: "layout", stateKey: "control_id" },
+  CupertinoPicker: { component: CupertinoPickerControl, wrapper: "layout", stateKey: "control_id" },
 } satisfies ControlTable;
