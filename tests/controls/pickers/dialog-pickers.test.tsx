@@ -88,3 +88,30 @@ describe("time picker", () => {
     expect(await screen.findByText("15:30", {}, WAIT)).toBeTruthy();
   });
 });
+
+describe("date range picker", () => {
+  it("the first day starts the range, the next ends it; change carries both ends as date-times", async () => {
+    const r = renderPicker(c("DateRangePicker", { open: true, start_value: may5, end_value: may5, ...handlers }));
+    const dialog = await screen.findByRole("dialog", {}, WAIT);
+    fireEvent.click(within(dialog).getByRole("gridcell", { name: "10" }));
+    fireEvent.click(within(dialog).getByRole("gridcell", { name: "14" }));
+    expect(within(dialog).getByText("May 10 – May 14")).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(r.events().map(([name]) => name)).toEqual(["change", "dismiss"]), WAIT);
+    const expected = {
+      start_value: new DateTime(new Date(2024, 4, 10).getTime(), 0, false),
+      end_value: new DateTime(new Date(2024, 4, 14).getTime(), 0, false),
+    };
+    expect(r.events()[0]![1]).toEqual(expected);
+    expect(r.sent.at(-1)).toEqual({ ...expected, open: false });
+    expect(r.events()[1]).toEqual(["dismiss", false]);
+  });
+
+  it("a day before the start starts the range again", async () => {
+    renderPicker(c("DateRangePicker", { open: true, start_value: may5, end_value: may5 }));
+    const dialog = await screen.findByRole("dialog", {}, WAIT);
+    fireEvent.click(within(dialog).getByRole("gridcell", { name: "20" }));
+    fireEvent.click(within(dialog).getByRole("gridcell", { name: "12" }));
+    expect(within(dialog).getByText("May 12 – End Date")).toBeTruthy();
+  });
+});
