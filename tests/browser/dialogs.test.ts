@@ -171,7 +171,8 @@ describe("pickers through the whole stack", { timeout: WAIT_MS * 6 }, () => {
     await app().screenshot("time-picker");
     await dialog.getByRole("button", { name: "Switch to text input" }).click();
     await waitFor("time", "entry_mode_change");
-    await dialog.getByRole("button", { name: "OK" }).click();
+    // In input mode its help text, and so its name, is another one.
+    await page.getByRole("dialog", { name: "Enter time" }).getByRole("button", { name: "OK" }).click();
     const got = await waitFor("time", "dismiss");
     expect(got.map((r) => [r.event, r.data])).toEqual([
       ["entry_mode_change", { entry_mode: "input" }],
@@ -212,8 +213,9 @@ describe("pickers through the whole stack", { timeout: WAIT_MS * 6 }, () => {
 
   it("the timer wheel starts at 1:30 from 90 and reports whole seconds", async () => {
     const { page } = app();
-    const minutes = page.getByRole("spinbutton", { name: "Minutes" });
-    const seconds = page.getByRole("spinbutton", { name: "Seconds" });
+    const timer = page.locator('[data-tulo="cupertino-timer-picker"]');
+    const minutes = timer.getByRole("spinbutton", { name: "Minutes" });
+    const seconds = timer.getByRole("spinbutton", { name: "Seconds" });
     expect(await minutes.getAttribute("aria-valuetext")).toBe("1 minutes");
     expect(await seconds.getAttribute("aria-valuetext")).toBe("30 seconds");
     await app().screenshot("wheels");
