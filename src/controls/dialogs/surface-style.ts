@@ -43,9 +43,13 @@ export function surfaceCss(
   };
 }
 
-/** The text style at `key`, over the theme's `base`, as CSS. */
+/**
+ * The text style at `key`, over the theme's `base`, as CSS. The base's colour is left out: the
+ * surface gives its text the colour that goes with its fill.
+ */
 export function textCss(control: Control, key: string, themed: WireMap, scheme: ColorScheme, base: TextStyle | undefined): CSSProperties {
-  const style = mergeTextStyles(mergeTextStyles(base, parseTextStyle(themed[key], scheme)), parseTextStyle(control.get(key), scheme));
+  const uncoloured = base && { ...base, color: undefined };
+  const style = mergeTextStyles(mergeTextStyles(uncoloured, parseTextStyle(themed[key], scheme)), parseTextStyle(control.get(key), scheme));
   return style ? (textStyleToCss(style) as CSSProperties) : {};
 }
 
