@@ -213,7 +213,7 @@ describe("pickers through the whole stack", { timeout: WAIT_MS * 6 }, () => {
 
   it("the timer wheel starts at 1:30 from 90 and reports whole seconds", async () => {
     const { page } = app();
-    const timer = page.locator('[data-tulo="cupertino-timer-picker"]');
+    const timer = page.locator('[data-tulo="cupertino-timer-picker"]').first();
     const minutes = timer.getByRole("spinbutton", { name: "Minutes" });
     const seconds = timer.getByRole("spinbutton", { name: "Seconds" });
     expect(await minutes.getAttribute("aria-valuetext")).toBe("1 minutes");
@@ -223,6 +223,26 @@ describe("pickers through the whole stack", { timeout: WAIT_MS * 6 }, () => {
     await page.mouse.wheel(0, 32 * 3);
     await waitFor("timer", "change");
     expect(records("timer").at(-1)!.data).toBe(93);
+  });
+
+  it("a timer wheel whose value is a duration reports durations", async () => {
+    const { page } = app();
+    const hours = page.locator('[data-tulo="cupertino-timer-picker"]').nth(1).getByRole("spinbutton", { name: "Hours" });
+    await hours.focus();
+    await page.keyboard.press("ArrowDown");
+    await waitFor("span_timer", "change");
+    expect(records("span_timer").map((r) => r.data)).toEqual([{ seconds: 3720 }]);
+  });
+
+  it("the date wheel reports the day moved to as a date-time", async () => {
+    const { page } = app();
+    const day = page.locator('[data-tulo="cupertino-date-picker"]').getByRole("spinbutton", { name: "Day" });
+    expect(await day.getAttribute("aria-valuetext")).toBe("5");
+    await day.focus();
+    await page.keyboard.press("ArrowDown");
+    await waitFor("day_wheel", "change");
+    // The time of day is kept: noon UTC on the 6th.
+    expect(records("day_wheel").map((r) => r.data)).toEqual(["2024-05-06T12:00:00Z"]);
   });
 
   it("logs no errors", () => {

@@ -69,6 +69,9 @@ def main(page):
     wheel = watched("wheel", "CupertinoPicker", selected_index=0, width=200, height=160,
                     controls=[tp.Text(fruit) for fruit in ("Apple", "Banana", "Cherry", "Damson", "Elder")])
     timer = watched("timer", "CupertinoTimerPicker", value=90, mode="ms", width=260, height=160)
+    span_timer = watched("span_timer", "CupertinoTimerPicker", value=datetime.timedelta(minutes=2), mode="hm", width=260, height=160)
+    day_wheel = watched("day_wheel", "CupertinoDatePicker", date_picker_mode="date", date_order="mdy", width=300, height=160,
+                        value=datetime.datetime(2024, 5, 5, 12, 0, tzinfo=datetime.timezone.utc))
 
     page["_overlay"] = Control("Overlay", controls=[])
     page["_dialogs"] = Control("Dialogs", controls=[first, second, modal, sheet, snack1, snack2, date, time, span])
@@ -96,6 +99,7 @@ def main(page):
             button("Push view", push_view),
         ], wrap=True, spacing=8, run_spacing=8),
         tp.Row([wheel, timer], spacing=16, height=160),
+        tp.Row([span_timer, day_wheel], spacing=16, height=160),
     ])
     page.update()
 
