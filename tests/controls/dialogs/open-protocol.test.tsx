@@ -175,3 +175,17 @@ describe("banner", () => {
     expect(r.sent).toContainEqual({ id: map._i, props: { _dismissed: true } });
   });
 });
+
+describe("Cupertino bottom sheet", () => {
+  it("gives a wheel picker a box 220 pixels high", async () => {
+    renderSurfaces([c("CupertinoBottomSheet", { open: true, content: c("CupertinoPicker", { controls: [c("Text", { value: "One" })] }) })]);
+    await screen.findByRole("spinbutton", {}, WAIT);
+    expect(document.querySelector<HTMLElement>('[data-tulo="sheet"]')!.style.height).toBe("220px");
+  });
+
+  it("without content shows the error box in place and opens nothing", () => {
+    renderSurfaces([c("CupertinoBottomSheet", { open: true })]);
+    expect(screen.getByText("CupertinoBottomSheet.content is empty.")).toBeTruthy();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
