@@ -11,6 +11,7 @@ import { log } from "../../log.js";
 import type { Control } from "../../models/control.js";
 import type { WireMap, WireValue } from "../../protocol/index.js";
 import { colorToCss } from "../../utils/color.js";
+import { edgeInsetsToCss, parseEdgeInsets } from "../../utils/edge-insets.js";
 import { parseColor } from "../../utils/hex-color.js";
 import { useTuloTheme } from "../../utils/theme/theme-context.js";
 import { IconGlyph } from "../../widgets/icon-glyph.js";
@@ -89,7 +90,7 @@ export function PickerDialog(props: PickerDialogProps) {
       modal={modal}
       barrier={barrier ? colorToCss(barrier) : DEFAULT_BARRIER}
       labelledBy={headingId}
-      inset="24px 16px"
+      inset={edgeInsetsToCss(parseEdgeInsets(control.get("inset_padding"), { left: 16, top: 24, right: 16, bottom: 24 }))}
       paperStyle={{ borderRadius: 28, backgroundColor: colorToCss(scheme.surfaceContainerHigh), backgroundImage: "none", width, maxWidth: "100%" }}
     >
       <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={pickerLocale(control)}>

@@ -99,6 +99,18 @@ describe("alert dialog", () => {
     await waitFor(() => expect(eventsOf(r, lower._i as number)).toEqual([["dismiss", null]]), WAIT);
   });
 
+  it("closing the lower of two dialogs from the Python side leaves the upper one open", async () => {
+    const lower = dialog("Lower");
+    const upper = dialog("Upper");
+    const r = renderSurfaces([lower, upper]);
+    await waitFor(() => expect(screen.getAllByRole("alertdialog", { hidden: true })).toHaveLength(2), WAIT);
+    update(r.control(lower._i as number), { open: false });
+    await waitFor(() => expect(eventsOf(r, lower._i as number)).toEqual([["dismiss", null]]), WAIT);
+    expect(screen.queryByText("Lower")).toBeNull();
+    expect(screen.getByText("Upper")).toBeTruthy();
+    expect(eventsOf(r, upper._i as number)).toEqual([]);
+  });
+
   it("with nothing to display shows the error box and opens nothing", () => {
     renderSurfaces([c("AlertDialog", { open: true })]);
     expect(screen.getByText("AlertDialog has nothing to display. Provide at minimum one of the following: title, content, actions.")).toBeTruthy();
