@@ -199,7 +199,7 @@ describe("pickers through the whole stack", { timeout: WAIT_MS * 6 }, () => {
 
   it("the item wheel reports a row picked with the keyboard, and follows selected_index from Python", async () => {
     const { page } = app();
-    const wheel = page.getByRole("spinbutton", { name: "Picker" });
+    const wheel = page.locator('[data-tulo="cupertino-picker"]').first().getByRole("spinbutton", { name: "Picker" });
     await wheel.focus();
     await page.keyboard.press("ArrowDown");
     await waitFor("wheel", "change");
@@ -243,6 +243,17 @@ describe("pickers through the whole stack", { timeout: WAIT_MS * 6 }, () => {
     await waitFor("day_wheel", "change");
     // The time of day is kept: noon UTC on the 6th.
     expect(records("day_wheel").map((r) => r.data)).toEqual(["2024-05-06T12:00:00Z"]);
+  });
+
+  it("a looping wheel goes round from its first item to its last", async () => {
+    const { page } = app();
+    const loop = page.locator('[data-tulo="cupertino-picker"]').nth(1).getByRole("spinbutton");
+    expect(await loop.getAttribute("aria-valuetext")).toBe("North");
+    await loop.focus();
+    await page.keyboard.press("ArrowUp");
+    await waitFor("loop", "change");
+    expect(records("loop").map((r) => r.data)).toEqual([3]);
+    await expect.poll(() => loop.getAttribute("aria-valuetext"), { timeout: WAIT_MS }).toBe("West");
   });
 
   it("logs no errors", () => {

@@ -70,6 +70,8 @@ def main(page):
                     controls=[tp.Text(fruit) for fruit in ("Apple", "Banana", "Cherry", "Damson", "Elder")])
     timer = watched("timer", "CupertinoTimerPicker", value=90, mode="ms", width=260, height=160)
     span_timer = watched("span_timer", "CupertinoTimerPicker", value=datetime.timedelta(minutes=2), mode="hm", width=260, height=160)
+    loop = watched("loop", "CupertinoPicker", looping=True, selected_index=0, width=160, height=160,
+                   controls=[tp.Text(name) for name in ("North", "East", "South", "West")])
     day_wheel = watched("day_wheel", "CupertinoDatePicker", date_picker_mode="date", date_order="mdy", width=300, height=160,
                         value=datetime.datetime(2024, 5, 5, 12, 0, tzinfo=datetime.timezone.utc))
 
@@ -99,7 +101,7 @@ def main(page):
             button("Push view", push_view),
         ], wrap=True, spacing=8, run_spacing=8),
         tp.Row([wheel, timer], spacing=16, height=160),
-        tp.Row([span_timer, day_wheel], spacing=16, height=160),
+        tp.Row([span_timer, day_wheel, loop], spacing=16, height=160),
     ])
     page.update()
 
