@@ -1,6 +1,7 @@
 // Surfaces opened from a real Python program and closed by each user path: the program sees
 // "open" false by the time "dismiss" arrives, once per closing; stacked dialogs close top first;
 // picks reach the program as the wire's date-time, time-of-day and duration values.
+import { AxeBuilder } from "@axe-core/playwright";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { APPS, delay, useBrowserApp, WAIT_MS } from "./harness.js";
@@ -258,5 +259,26 @@ describe("pickers through the whole stack", { timeout: WAIT_MS * 6 }, () => {
 
   it("logs no errors", () => {
     expect(app().errors()).toEqual([]);
+  });
+});
+
+describe("accessibility", { timeout: WAIT_MS * 4 }, () => {
+  it.each([
+    ["an alert dialog", "Open first", "alertdialog", "First dialog"],
+    ["the date picker", "Open date", "dialog", "Select date"],
+  ])("an audit with %s open finds no serious or critical violation", async (_, opener, role, name) => {
+    const { page } = app();
+    await click(opener);
+    const dialog = page.getByRole(role as "dialog", { name });
+    await dialog.waitFor();
+    // Colours are judged once the dialog has faded in.
+    await expect
+      .poll(() => dialog.evaluate((element) => getComputedStyle(element.closest(".MuiDialog-container")!).opacity), { timeout: WAIT_MS })
+      .toBe("1");
+    const results = await new AxeBuilder({ page }).include('[data-tulo="surfaces"]').analyze();
+    const serious = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+    await page.keyboard.press("Escape");
+    await dialog.waitFor({ state: "detached" });
   });
 });
