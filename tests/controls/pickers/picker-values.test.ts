@@ -5,6 +5,7 @@ import { Duration } from "../../../src/protocol/index.js";
 import { localeDateOrder } from "../../../src/controls/pickers/cupertino-date-picker.js";
 import { timerSeconds } from "../../../src/controls/pickers/cupertino-timer-picker.js";
 import { pickRangeDay, type DayRange } from "../../../src/controls/pickers/date-range-picker.js";
+import { parseCupertinoDatePickerMode, parseTimePickerHourFormat } from "../../../src/controls/pickers/picker-enums.js";
 import { dayjsLocaleOf } from "../../../src/controls/pickers/picker-locale.js";
 import { uses12Hours } from "../../../src/controls/pickers/time-picker.js";
 
@@ -24,6 +25,14 @@ describe("picking a range", () => {
 });
 
 describe("picker values", () => {
+  it.each<[string, (value: unknown) => unknown, unknown, unknown]>([
+    ["Cupertino date picker mode", parseCupertinoDatePickerMode, "x", "dateAndTime"],
+    ["Cupertino date picker mode, any case", parseCupertinoDatePickerMode, "MONTHYEAR", "monthYear"],
+    ["hour format, absent", parseTimePickerHourFormat, null, "system"],
+  ])("%s: %o gives %o", (_, parse, value, expected) => {
+    expect(parse(value)).toBe(expected);
+  });
+
   it.each<[string | undefined, string]>([
     [undefined, "en"],
     ["de-DE", "de"],
