@@ -128,6 +128,19 @@ describe("dialogs through the whole stack", { timeout: WAIT_MS * 6 }, () => {
     expect(records("snack2").map((r) => r.event)).toEqual(["action", "dismiss"]);
   });
 
+  it("shows a banner above the view's content, pushing it down, until Python closes it", async () => {
+    const { page } = app();
+    const opener = page.getByText("Open banner", { exact: true });
+    const before = (await opener.boundingBox())!.y;
+    await opener.click();
+    await page.getByRole("region", { name: "Banner" }).getByText("Offline banner").waitFor();
+    await expect.poll(async () => (await opener.boundingBox())!.y, { timeout: WAIT_MS }).toBeGreaterThan(before + 40);
+    await app().screenshot("banner");
+    await click("Close banner");
+    await dismissedOnce("banner", 0);
+    await expect.poll(async () => (await opener.boundingBox())!.y, { timeout: WAIT_MS }).toBe(before);
+  });
+
   it("closes a dialog with the browser's back action, leaving the view", async () => {
     const { page } = app();
     const before = dismissCount("first");

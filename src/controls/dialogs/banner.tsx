@@ -1,6 +1,6 @@
-// The banner: a message with actions across the top of the page, one at a time (a new one takes
-// the place of the one shown); the Python side closes it.
-import Slide from "@mui/material/Slide";
+// The banner: a message with actions across the top of the top view, above its content, one at a
+// time (a new one takes the place of the one shown); the Python side closes it.
+import Collapse from "@mui/material/Collapse";
 import { useEffect, type CSSProperties } from "react";
 import { createPortal } from "react-dom";
 import type { ControlProps } from "../../extensions/control-props.js";
@@ -56,14 +56,16 @@ export function BannerControl({ control }: ControlProps) {
   if (dismissed) return null;
   if (error !== undefined) return control.getBool("open", false) ? <ErrorControl message={error} /> : null;
   if (!surface.present) return null;
+  // In the top view it pushes the content down; without one it lies over the top of the page.
+  const host = layer?.bannerHost ?? layer?.element;
   const banner = (
-    <Slide direction="down" in={shown} appear timeout={250} onExited={surface.closed}>
-      <div style={{ position: "absolute", top: 0, left: 0, right: 0, pointerEvents: "auto" }}>
+    <Collapse in={shown} appear timeout={250} onExited={surface.closed}>
+      <div style={host === layer?.bannerHost ? undefined : { position: "absolute", top: 0, left: 0, right: 0, pointerEvents: "auto" }}>
         <BannerView control={control} />
       </div>
-    </Slide>
+    </Collapse>
   );
-  return layer?.element ? createPortal(banner, layer.element) : banner;
+  return host ? createPortal(banner, host) : banner;
 }
 
 function BannerView({ control }: { control: Control }) {

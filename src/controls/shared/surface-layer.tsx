@@ -1,6 +1,6 @@
 // The page's layer of surfaces above its views: the dialogs and sheets on screen, topmost last
 // (the back action closes the top one first), and the two message slots of the page, one snack
-// bar and one banner at a time.
+// bar and one banner at a time. A banner is shown at the top of the top view, above its content.
 import { createContext, useContext, useMemo, useState, type ReactNode } from "react";
 
 /** A dialog or sheet on screen, as the layer sees it. */
@@ -61,6 +61,9 @@ export interface SurfaceLayerValue {
   readonly banners: MessageSlot;
   /** The element surfaces are rendered into; none until it is on screen. */
   readonly element: HTMLElement | null;
+  /** The place of a banner in the top view, when the view has one on screen. */
+  readonly bannerHost: HTMLElement | null;
+  readonly setBannerHost: (element: HTMLElement | null) => void;
 }
 
 const SurfaceLayerContext = createContext<SurfaceLayerValue | undefined>(undefined);
@@ -77,12 +80,19 @@ export interface SurfaceLayerProps {
 /** Its children with the layer above them, filling the enclosing positioned box. */
 export function SurfaceLayer({ stack, children }: SurfaceLayerProps) {
   const [element, setElement] = useState<HTMLElement | null>(null);
+  const [bannerHost, setBannerHost] = useState<HTMLElement | null>(null);
   const slots = useMemo(() => ({ snackBars: new MessageSlot(), banners: new MessageSlot() }), []);
-  const value = useMemo(() => ({ stack, ...slots, element }), [stack, slots, element]);
+  const value = useMemo(() => ({ stack, ...slots, element, bannerHost, setBannerHost }), [stack, slots, element, bannerHost]);
   return (
     <SurfaceLayerContext.Provider value={value}>
       {children}
       <div ref={setElement} data-tulo="surfaces" style={{ position: "absolute", inset: 0, pointerEvents: "none", zIndex: 1300 }} />
     </SurfaceLayerContext.Provider>
   );
+}
+
+/** Where the top view shows a banner: above its content, which the banner pushes down. */
+export function BannerHost() {
+  const layer = useSurfaceLayer();
+  return <div data-tulo="banner-host" ref={layer?.setBannerHost} style={{ flex: "0 0 auto" }} />;
 }

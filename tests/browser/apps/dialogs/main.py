@@ -75,8 +75,11 @@ def main(page):
     day_wheel = watched("day_wheel", "CupertinoDatePicker", date_picker_mode="date", date_order="mdy", width=300, height=160,
                         value=datetime.datetime(2024, 5, 5, 12, 0, tzinfo=datetime.timezone.utc))
 
+    banner = watched("banner", "Banner", content=tp.Text("Offline banner"), actions=[])
+    banner.actions = [button("Close banner", closer(banner))]
+
     page["_overlay"] = Control("Overlay", controls=[])
-    page["_dialogs"] = Control("Dialogs", controls=[first, second, modal, sheet, snack1, snack2, date, time, span])
+    page["_dialogs"] = Control("Dialogs", controls=[first, second, modal, sheet, snack1, snack2, date, time, span, banner])
 
     def select_cherry(e):
         wheel.selected_index = 2
@@ -99,6 +102,7 @@ def main(page):
             button("Open range", opener(span)),
             button("Select Cherry", select_cherry),
             button("Push view", push_view),
+            button("Open banner", opener(banner)),
         ], wrap=True, spacing=8, run_spacing=8),
         tp.Row([wheel, timer], spacing=16, height=160),
         tp.Row([span_timer, day_wheel, loop], spacing=16, height=160),
