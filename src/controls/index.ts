@@ -36,6 +36,7 @@
 import type { ControlTable } from "../extensions/control-props.js";
 import { appControls } from "./app/index.js";
 import { canvasControls } from "./canvas/index.js";
+import { dialogControls } from "./dialogs/index.js";
 import { displayControls } from "./display/index.js";
 import { dragControls } from "./drag/index.js";
 import { effectControls } from "./effects/index.js";
@@ -46,6 +47,7 @@ import { markdownControls } from "./markdown/index.js";
 import { mediaControls } from "./media/index.js";
 import { navigationControls } from "./navigation/index.js";
 import { pageControls } from "./page/index.js";
+import { pickerControls } from "./pickers/index.js";
 import { tableControls } from "./tables/index.js";
 
 const FAMILIES: readonly ControlTable[] = [
@@ -62,6 +64,8 @@ const FAMILIES: readonly ControlTable[] = [
   effectControls,
   listControls,
   tableControls,
+  dialogControls,
+  pickerControls,
 ];
 
 /** Type name → entry; a name not in it is an unknown control. */

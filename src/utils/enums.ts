@@ -90,9 +90,6 @@ export type PopupMenuPosition = MemberOf<typeof parsePopupMenuPosition>;
 export const parseSliderInteraction = enumReader(["tapAndSlide", "tapOnly", "slideOnly", "slideThumb"]);
 export type SliderInteraction = MemberOf<typeof parseSliderInteraction>;
 
-export const parseSnackBarBehavior = enumReader(["fixed", "floating"]);
-export type SnackBarBehavior = MemberOf<typeof parseSnackBarBehavior>;
-
 export const parsePointerDeviceKind = enumReader(["touch", "mouse", "stylus", "invertedStylus", "trackpad", "unknown"]);
 export type PointerDeviceKind = MemberOf<typeof parsePointerDeviceKind>;
 
@@ -120,24 +117,6 @@ export type ShimmerDirection = MemberOf<typeof parseShimmerDirection>;
 
 export const parseCupertinoButtonSize = enumReader(["small", "medium", "large"], "large");
 export type CupertinoButtonSize = MemberOf<typeof parseCupertinoButtonSize>;
-
-export const parseDatePickerEntryMode = enumReader(["calendar", "input", "calendarOnly", "inputOnly"], "calendar");
-export type DatePickerEntryMode = MemberOf<typeof parseDatePickerEntryMode>;
-
-export const parseDatePickerMode = enumReader(["day", "year"], "day");
-export type DatePickerMode = MemberOf<typeof parseDatePickerMode>;
-
-export const parseTimePickerEntryMode = enumReader(["dial", "input", "dialOnly", "inputOnly"], "dial");
-export type TimePickerEntryMode = MemberOf<typeof parseTimePickerEntryMode>;
-
-export const parseCupertinoDatePickerMode = enumReader(["time", "date", "dateAndTime", "monthYear"], "dateAndTime");
-export type CupertinoDatePickerMode = MemberOf<typeof parseCupertinoDatePickerMode>;
-
-export const parseCupertinoTimerPickerMode = enumReader(["hm", "ms", "hms"], "hms");
-export type CupertinoTimerPickerMode = MemberOf<typeof parseCupertinoTimerPickerMode>;
-
-export const parseDateOrder = enumReader(["dmy", "mdy", "ymd", "ydm"]);
-export type DateOrder = MemberOf<typeof parseDateOrder>;
 
 export const parseBlendMode = enumReader([
   "clear",

@@ -1,6 +1,7 @@
 // Renders a control tree from its wire form in a session of its own, and records the events
 // its controls send.
 import { act, render, type RenderResult } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { vi } from "vitest";
 import { Control } from "../../src/models/control.js";
 import type { WireMap, WireValue } from "../../src/protocol/index.js";
@@ -39,10 +40,12 @@ export interface RenderOptions {
   setup?: (backend: TuloBackend) => void;
   /** A theme value (light) in effect around the tree. */
   theme?: WireMap;
+  /** Puts the tree inside something, such as the layer a page puts its surfaces in. */
+  wrap?: (tree: ReactNode) => ReactNode;
 }
 
 export function renderControl(map: WireMap, options: RenderOptions | ((backend: TuloBackend) => void) = {}): Rendered {
-  const { setup = () => {}, theme } = typeof options === "function" ? { setup: options } : options;
+  const { setup = () => {}, theme, wrap = (tree: ReactNode) => tree } = typeof options === "function" ? { setup: options } : options;
   const backend = new TuloBackend({ pageUri: "http://localhost:8550/", channels: {}, extensions: [coreExtension] });
   setup(backend);
   const root = Control.fromMap(map, backend, backend.page);
@@ -50,7 +53,7 @@ export function renderControl(map: WireMap, options: RenderOptions | ((backend: 
   vi.spyOn(backend, "triggerControlEventById").mockImplementation((id, name, data = null) => {
     events.push({ id, name, data });
   });
-  const tree = <ControlWidget control={root} />;
+  const tree = wrap(<ControlWidget control={root} />);
   const result = render(
     <BackendContext.Provider value={backend}>
       {theme ? <TuloThemeContext.Provider value={parseTheme(theme, "light")}>{tree}</TuloThemeContext.Provider> : tree}

@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import {
   parseBlendMode,
   parseClipBehavior,
-  parseCupertinoDatePickerMode,
   parseEnum,
   parseMainAxisAlignment,
   parseOrientation,
@@ -36,7 +35,6 @@ describe("enum kinds", () => {
     ["orientation, no default", parseOrientation, "nope", undefined],
     ["target platform", parseTargetPlatform, "ios", "iOS"],
     ["target platform, fixed default", parseTargetPlatform, null, "android"],
-    ["Cupertino date picker mode", parseCupertinoDatePickerMode, "x", "dateAndTime"],
     ["wrap alignment", parseWrapAlignment, "x", "start"],
     ["blend mode", parseBlendMode, "srcatop", "srcATop"],
     ["clip behaviour, caller's default", parseClipBehavior, "x", undefined],

@@ -22,6 +22,7 @@ import { pageThemes, PageThemesContext, themeTransitionTiming } from "./page-the
 import { ViewsNavigator, ViewsNavigatorContext } from "./views-navigator.js";
 import { useAssetResolver } from "../shared/use-asset-resolver.js";
 import { ViewsStack } from "./views-stack.js";
+import { SurfaceLayer, SurfaceStack } from "../shared/surface-layer.js";
 
 export function PageControl({ control }: ControlProps) {
   log(`Page.build: ${control.id}`);
@@ -32,8 +33,9 @@ export function PageControl({ control }: ControlProps) {
   const design: PageDesign = control.adaptive === true && (platform === "iOS" || platform === "macOS") ? "cupertino" : "material";
   const themes = pageThemes(control, brightness, enclosing?.themeMode);
   const navigator = useMemo(() => new ViewsNavigator(control), [control]);
+  const surfaces = useMemo(() => new SurfaceStack(), []);
   const boundary = useRef<HTMLDivElement>(null);
-  const routing = usePageRouting(control, backend, navigator);
+  const routing = usePageRouting(control, backend, navigator, surfaces);
   usePageEvents(control);
   usePageMethods(control, routing, boundary);
   usePageFonts(control);
@@ -62,7 +64,9 @@ export function PageControl({ control }: ControlProps) {
         >
           <ThemeScope theme={themes.active} style={frameStyle}>
             <ViewsNavigatorContext.Provider value={navigator}>
-              <ViewsStack page={control} navigator={navigator} platform={platform} />
+              <SurfaceLayer stack={surfaces}>
+                <ViewsStack page={control} navigator={navigator} platform={platform} />
+              </SurfaceLayer>
             </ViewsNavigatorContext.Provider>
           </ThemeScope>
         </div>
@@ -74,15 +78,22 @@ export function PageControl({ control }: ControlProps) {
 /**
  * The routing of the page, made when the page starts: its routes reach the session, the system
  * back action goes to the navigator, and, for the root application, the browser's history is the
- * route source, its back action being the system back action.
+ * route source, its back action being the system back action. A back action closes the top
+ * dialog or sheet first.
  */
-function usePageRouting(control: Control, backend: TuloBackend, navigator: ViewsNavigator): RefObject<Routing | undefined> {
+function usePageRouting(
+  control: Control,
+  backend: TuloBackend,
+  navigator: ViewsNavigator,
+  surfaces: SurfaceStack,
+): RefObject<Routing | undefined> {
   const routing = useRef<Routing>(undefined);
   useEffect(() => {
     log(`Page.initState: ${control.id}`);
     const nested = backend.controlId !== undefined;
     let created: Routing | undefined = undefined;
     const back = (): BackOutcome => {
+      if (surfaces.closeTop()) return "kept";
       const popped = navigator.popCount;
       if (!created?.delegate.popRoute()) return "default";
       return navigator.popCount > popped ? "popped" : "kept";
@@ -102,7 +113,7 @@ function usePageRouting(control: Control, backend: TuloBackend, navigator: Views
       history?.dispose();
       routing.current = undefined;
     };
-  }, [control, backend, navigator]);
+  }, [control, backend, navigator, surfaces]);
   return routing;
 }
 

@@ -30,6 +30,7 @@ import { TextDirectionContext } from "../../widgets/text-direction.js";
 import { FLEX_CLASS, LayoutStyles } from "../../widgets/layout-styles.js";
 import { usePageThemes } from "./page-themes.js";
 import { ScrollableControl, scrollContentCss } from "../shared/scrollable.js";
+import { BannerHost } from "../shared/surface-layer.js";
 import { parseFabLocation } from "./view-fab-location.js";
 import { runDrawerMethod, useFrameDrawers, ViewFrame, type FrameDrawerMethods } from "./view-frame.js";
 import { PopConfirmation } from "./view-pop-confirmation.js";
@@ -74,6 +75,7 @@ export function ViewControl({ control }: ControlProps) {
   const background = parseColor(control.get("bgcolor"), theme.colorScheme, defaultBackground);
   const body = (
     <div data-tulo="view-body" style={{ position: "relative", flex: "1 1 0", minHeight: 0, display: "flex", flexDirection: "column" }}>
+      {isTop && <BannerHost />}
       <ViewContent control={control} />
       {isTop && page && <PageLayer page={page} overlay={overlay} dialogs={dialogs} />}
     </div>
