@@ -126,6 +126,8 @@ export function Wheel(props: WheelProps) {
         ref={scroller}
         onScroll={onScroll}
         {...drag}
+        // The spinbutton around it tells the value and takes the keys; its rows are only drawn.
+        aria-hidden
         className="tulo-wheel-scroller"
         style={{
           position: "absolute",
