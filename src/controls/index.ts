@@ -41,8 +41,9 @@ import { layoutControls } from "./layout/index.js";
 import { markdownControls } from "./markdown/index.js";
 import { mediaControls } from "./media/index.js";
 import { pageControls } from "./page/index.js";
+import { toggleControls } from "./toggles/index.js";
 
-const FAMILIES: readonly ControlTable[] = [appControls, pageControls, layoutControls, displayControls, mediaControls, markdownControls, buttonControls];
+const FAMILIES: readonly ControlTable[] = [appControls, pageControls, layoutControls, displayControls, mediaControls, markdownControls, buttonControls, toggleControls];
 
 /** Type name → entry; a name not in it is an unknown control. */
 export const coreControls: ControlTable = Object.freeze(Object.assign({}, ...FAMILIES));

@@ -87,9 +87,6 @@ export type NavigationRailLabelType = MemberOf<typeof parseNavigationRailLabelTy
 export const parsePopupMenuPosition = enumReader(["over", "under"]);
 export type PopupMenuPosition = MemberOf<typeof parsePopupMenuPosition>;
 
-export const parseSliderInteraction = enumReader(["tapAndSlide", "tapOnly", "slideOnly", "slideThumb"]);
-export type SliderInteraction = MemberOf<typeof parseSliderInteraction>;
-
 export const parseSnackBarBehavior = enumReader(["fixed", "floating"]);
 export type SnackBarBehavior = MemberOf<typeof parseSnackBarBehavior>;
 

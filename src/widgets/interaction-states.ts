@@ -60,13 +60,14 @@ export function useInteractionStates(options: InteractionOptions = {}): Interact
       },
       onPointerUp: () => set({ pressed: false }),
       onPointerCancel: () => set({ pressed: false }),
+      // Focus moving between elements inside the element is no change.
       onFocus: (event) => {
-        if (event.target !== event.currentTarget) return;
+        if (movesInside(event)) return;
         set({ focused: (event.target as Element).matches(":focus-visible") });
         onFocusChange?.(true);
       },
       onBlur: (event) => {
-        if (event.target !== event.currentTarget) return;
+        if (movesInside(event)) return;
         set({ focused: false });
         onFocusChange?.(false);
       },
@@ -85,4 +86,9 @@ export function useInteractionStates(options: InteractionOptions = {}): Interact
     return active as WidgetStates;
   }, [tracked, disabled, selected, error]);
   return { states, handlers };
+}
+
+function movesInside(event: FocusEvent): boolean {
+  const other = event.relatedTarget;
+  return other instanceof Node && event.currentTarget.contains(other);
 }

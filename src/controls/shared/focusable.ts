@@ -21,7 +21,7 @@ export function useFocusable<E extends HTMLElement>(control: Control, kind?: str
   const ref = useRef<E | null>(null);
   const autofocus = control.getBool("autofocus", false);
   useEffect(() => {
-    if (autofocus) ref.current?.focus({ preventScroll: true });
+    if (autofocus) focusTarget(ref.current)?.focus({ preventScroll: true });
     // Only when first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -30,7 +30,7 @@ export function useFocusable<E extends HTMLElement>(control: Control, kind?: str
     const handler = (name: string, args: WireValue): null => {
       log(`${kind}.${name}(${wireText(args)})`);
       if (name !== "focus") throw unknownMethod(kind, name);
-      ref.current?.focus();
+      focusTarget(ref.current)?.focus();
       return null;
     };
     control.addInvokeMethodListener(handler);
@@ -38,4 +38,12 @@ export function useFocusable<E extends HTMLElement>(control: Control, kind?: str
   }, [control, kind]);
   const onFocusChange = useCallback((focused: boolean) => control.triggerEvent(focused ? "focus" : "blur"), [control]);
   return { ref, onFocusChange };
+}
+
+const FOCUSABLE = "button, input, [tabindex]";
+
+/** The element itself when it takes the focus, else the first element inside it that does. */
+function focusTarget(element: HTMLElement | null): HTMLElement | null {
+  if (!element || element.matches(FOCUSABLE)) return element;
+  return element.querySelector<HTMLElement>(FOCUSABLE);
 }
