@@ -2,9 +2,12 @@ import type { ControlTable } from "../../extensions/control-props.js";
 import type { Control } from "../../models/control.js";
 import { adaptiveControl } from "../../widgets/adaptive.js";
 import { ButtonControl } from "./button.js";
+import { ChipControl } from "./chip.js";
 import { CupertinoButtonControl } from "./cupertino-button.js";
+import { CupertinoSegmentedButtonControl, CupertinoSlidingSegmentedButtonControl } from "./cupertino-segmented-button.js";
 import { FloatingActionButtonControl } from "./floating-action-button.js";
 import { IconButtonControl } from "./icon-button.js";
+import { SegmentedButtonControl } from "./segmented-button.js";
 
 const ALERT_DIALOGS = new Set(["AlertDialog", "CupertinoAlertDialog"]);
 
@@ -37,4 +40,8 @@ export const buttonControls = {
   FilledTonalIconButton: iconButton,
   OutlinedIconButton: iconButton,
   FloatingActionButton: { component: FloatingActionButtonControl, wrapper: "layout" },
+  Chip: { component: ChipControl, wrapper: "layout", stateKey: "control_id" },
+  SegmentedButton: { component: SegmentedButtonControl, wrapper: "layout", stateKey: "control_id" },
+  CupertinoSegmentedButton: { component: CupertinoSegmentedButtonControl, wrapper: "layout", stateKey: "control_id" },
+  CupertinoSlidingSegmentedButton: { component: CupertinoSlidingSegmentedButtonControl, wrapper: "layout" },
 } satisfies ControlTable;
