@@ -161,7 +161,7 @@ function Segment({ parent, segment, theme, first, vertical, selected, onChoose }
 
 function CheckIcon() {
   return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0 }}>
       <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="currentColor" />
     </svg>
   );

@@ -95,11 +95,13 @@ function materialSx(colors: TrackColors, disabled: boolean, theme: TuloTheme) {
   const off = withOpacity(s.onSurface, 0.38);
   return {
     color: css(disabled ? off : colors.active),
+    display: "block",
     height: 4,
     padding: "18px 0",
     "& .MuiSlider-rail": { backgroundColor: css(disabled ? withOpacity(s.onSurface, 0.12) : colors.inactive), opacity: 1 },
-    "& .MuiSlider-track": { border: "none" },
+    "& .MuiSlider-track": { border: "none", zIndex: 1 },
     "& .MuiSlider-thumb": {
+      zIndex: 2,
       width: 20,
       height: 20,
       backgroundColor: css(disabled ? off : colors.thumb),
@@ -182,21 +184,6 @@ export function SliderControl({ control }: ControlProps) {
       onPointerEnter={handlers.onPointerEnter}
       onPointerLeave={handlers.onPointerLeave}
     >
-      {secondary !== undefined && (
-        <span
-          data-tulo="slider-secondary-track"
-          style={{
-            position: "absolute",
-            left: padding ? padding.left : 24,
-            top: "50%",
-            height: 4,
-            width: `calc((100% - ${padding ? padding.left + padding.right : 48}px) * ${percentOf(clampToRange(secondary, range), range) / 100})`,
-            transform: "translateY(-50%)",
-            borderRadius: 2,
-            backgroundColor: colorToCss(colors.secondary),
-          }}
-        />
-      )}
       <Slider
         value={value}
         min={range.min}
@@ -213,6 +200,22 @@ export function SliderControl({ control }: ControlProps) {
         onChangeCommitted={() => drag.end()}
         sx={materialSx(colors, disabled, theme)}
       />
+      {secondary !== undefined && (
+        <span
+          data-tulo="slider-secondary-track"
+          style={{
+            position: "absolute",
+            left: padding ? padding.left : 24,
+            top: "50%",
+            height: 4,
+            width: `calc((100% - ${padding ? padding.left + padding.right : 48}px) * ${percentOf(clampToRange(secondary, range), range) / 100})`,
+            transform: "translateY(-50%)",
+            borderRadius: 2,
+            pointerEvents: "none",
+            backgroundColor: colorToCss(colors.secondary),
+          }}
+        />
+      )}
     </div>
   );
 }
@@ -258,6 +261,7 @@ export function CupertinoSliderControl({ control }: ControlProps) {
         sx={{
           color: css(active),
           height: 4,
+          display: "block",
           padding: "20px 0",
           "& .MuiSlider-rail": { backgroundColor: css(theme.brightness === "dark" ? IOS_INACTIVE.dark : IOS_INACTIVE.light), opacity: 1 },
           "& .MuiSlider-track": { border: "none" },
