@@ -65,7 +65,8 @@ const hasLast = (subject: Subject) => subject.list(stage)?.lastElementChild?.tex
 /** The flipped state of the last flipped row, read from the DOM: checked or disabled. */
 function lastIsOn(subject: Subject): boolean {
   const row = subject.list(stage)?.children[lastFlipped];
-  return row?.querySelector('[aria-checked="true"], input:checked, button:disabled, [role="checkbox"][aria-checked="true"]') != null;
+  const on = '[aria-checked="true"], input:checked, button:disabled';
+  return row !== undefined && (row.matches(on) || row.querySelector(on) !== null);
 }
 
 async function initialRender(name: SubjectName): Promise<number> {
