@@ -69,6 +69,13 @@ describe("buttons and toggles", { timeout: WAIT_MS * 6 }, () => {
     ]);
   });
 
+  it("scales a switch with a width and a height to fill that box", async () => {
+    const inner = app().page.locator('[data-tulo="scaled-toggle"] > div');
+    const box = (await inner.boundingBox())!;
+    expect(box.width).toBeCloseTo(120, 0);
+    expect(box.height).toBeCloseTo(40, 0);
+  });
+
   it("drags a slider: change_start, changes and change_end with floats, and Python holds the value shown", async () => {
     const { page } = app();
     const slider = page.locator('[data-tulo="slider"] .MuiSlider-root');

@@ -20,6 +20,7 @@ import {
 } from "../../utils/widget-state.js";
 import { buildTextOrWidget } from "../../widgets/build-widget.js";
 import { commitChange, useKeptValue } from "./kept-value.js";
+import { ScaledToSize } from "./scaled-to-size.js";
 import { ToggleRow } from "./toggle-row.js";
 import { useToggle } from "./use-toggle.js";
 
@@ -150,23 +151,25 @@ export function CheckboxControl({ control }: ControlProps) {
     transition: "background-color 150ms",
   };
   return (
-    <ToggleRow
-      role="checkbox"
-      mark="checkbox"
-      checked={value === null ? "mixed" : value}
-      disabled={disabled}
-      label={toggleLabel(control, "label_style", s, disabled)}
-      labelPosition={parseLabelPosition(control.get("label_position"))}
-      ariaLabel={control.getString("semantics_label")}
-      rowRef={ref}
-      handlers={handlers}
-      onActivate={disabled ? undefined : toggle}
-    >
-      <StateLayer color={overlay} radius={control.getDouble("splash_radius") ?? 20} cursor={cursor && mouseCursorToCss(cursor)}>
-        <span style={box}>
-          <CheckMark value={value} color={check} />
-        </span>
-      </StateLayer>
-    </ToggleRow>
+    <ScaledToSize control={control}>
+      <ToggleRow
+        role="checkbox"
+        mark="checkbox"
+        checked={value === null ? "mixed" : value}
+        disabled={disabled}
+        label={toggleLabel(control, "label_style", s, disabled)}
+        labelPosition={parseLabelPosition(control.get("label_position"))}
+        ariaLabel={control.getString("semantics_label")}
+        rowRef={ref}
+        handlers={handlers}
+        onActivate={disabled ? undefined : toggle}
+      >
+        <StateLayer color={overlay} radius={control.getDouble("splash_radius") ?? 20} cursor={cursor && mouseCursorToCss(cursor)}>
+          <span style={box}>
+            <CheckMark value={value} color={check} />
+          </span>
+        </StateLayer>
+      </ToggleRow>
+    </ScaledToSize>
   );
 }

@@ -10,6 +10,7 @@ import { outlinedBorderToCss, parseOutlinedBorder } from "../../utils/outlined-b
 import { useTuloTheme } from "../../utils/theme/theme-context.js";
 import { parseWidgetStateBorderSide, parseWidgetStateColor, resolveWidgetState } from "../../utils/widget-state.js";
 import { CheckMark, toggleLabel, useCheckboxValue } from "./checkbox.js";
+import { ScaledToSize } from "./scaled-to-size.js";
 import { ToggleRow } from "./toggle-row.js";
 import { useToggle } from "./use-toggle.js";
 
@@ -44,22 +45,24 @@ export function CupertinoCheckboxControl({ control }: ControlProps) {
     cursor: cursor && mouseCursorToCss(cursor),
   };
   return (
-    <ToggleRow
-      role="checkbox"
-      mark="cupertino-checkbox"
-      checked={value === null ? "mixed" : value}
-      disabled={disabled}
-      label={toggleLabel(control, "label_style", s, disabled)}
-      labelPosition={parseLabelPosition(control.get("label_position"))}
-      spacing={control.getDouble("spacing", 10)}
-      ariaLabel={control.getString("semantics_label")}
-      rowRef={ref}
-      handlers={handlers}
-      onActivate={disabled ? undefined : toggle}
-    >
-      <span style={box}>
-        <CheckMark value={value} color={parseColor(control.get("check_color"), s) ?? colorFromArgb(0xffffffff)} />
-      </span>
-    </ToggleRow>
+    <ScaledToSize control={control}>
+      <ToggleRow
+        role="checkbox"
+        mark="cupertino-checkbox"
+        checked={value === null ? "mixed" : value}
+        disabled={disabled}
+        label={toggleLabel(control, "label_style", s, disabled)}
+        labelPosition={parseLabelPosition(control.get("label_position"))}
+        spacing={control.getDouble("spacing", 10)}
+        ariaLabel={control.getString("semantics_label")}
+        rowRef={ref}
+        handlers={handlers}
+        onActivate={disabled ? undefined : toggle}
+      >
+        <span style={box}>
+          <CheckMark value={value} color={parseColor(control.get("check_color"), s) ?? colorFromArgb(0xffffffff)} />
+        </span>
+      </ToggleRow>
+    </ScaledToSize>
   );
 }

@@ -24,6 +24,7 @@ import { IconGlyph } from "../../widgets/icon-glyph.js";
 import { useAssetResolver } from "../shared/use-asset-resolver.js";
 import { toggleLabel } from "./checkbox.js";
 import { commitChange, useKeptValue } from "./kept-value.js";
+import { ScaledToSize } from "./scaled-to-size.js";
 import { ToggleRow } from "./toggle-row.js";
 import { useToggle } from "./use-toggle.js";
 
@@ -140,24 +141,26 @@ export function SwitchControl({ control }: ControlProps) {
     transition: "left 150ms",
   };
   return (
-    <ToggleRow
-      role="switch"
-      mark="switch"
-      checked={value}
-      disabled={disabled}
-      label={toggleLabel(control, "label_text_style", s, disabled)}
-      labelPosition={parseLabelPosition(control.get("label_position"))}
-      rowRef={ref}
-      handlers={handlers}
-      onActivate={disabled ? undefined : toggle}
-    >
-      <span style={{ padding: padding ? edgeInsetsToCss(padding) : "4px 4px", cursor: cursor && mouseCursorToCss(cursor), display: "inline-flex" }}>
-        <span style={track}>
-          <span style={layer} />
-          <span style={thumb}>{thumbIcon(control, states, look.icon, 16)}</span>
+    <ScaledToSize control={control}>
+      <ToggleRow
+        role="switch"
+        mark="switch"
+        checked={value}
+        disabled={disabled}
+        label={toggleLabel(control, "label_text_style", s, disabled)}
+        labelPosition={parseLabelPosition(control.get("label_position"))}
+        rowRef={ref}
+        handlers={handlers}
+        onActivate={disabled ? undefined : toggle}
+      >
+        <span style={{ padding: padding ? edgeInsetsToCss(padding) : "4px 4px", cursor: cursor && mouseCursorToCss(cursor), display: "inline-flex" }}>
+          <span style={track}>
+            <span style={layer} />
+            <span style={thumb}>{thumbIcon(control, states, look.icon, 16)}</span>
+          </span>
         </span>
-      </span>
-    </ToggleRow>
+      </ToggleRow>
+    </ScaledToSize>
   );
 }
 
@@ -216,31 +219,33 @@ export function CupertinoSwitchControl({ control }: ControlProps) {
     transition: "left 200ms, width 150ms, margin-left 150ms",
   };
   return (
-    <ToggleRow
-      role="switch"
-      mark="cupertino-switch"
-      checked={value}
-      disabled={disabled}
-      label={label && <span style={{ ...(labelStyle && textStyleToCss(labelStyle)), color: onOffColor && colorToCss(onOffColor) }}>{label}</span>}
-      labelPosition={parseLabelPosition(control.get("label_position"))}
-      fill={label !== undefined}
-      rowRef={ref}
-      handlers={handlers}
-      onActivate={disabled ? undefined : toggle}
-    >
-      <span style={trackCss}>
-        <span style={thumb}>
-          {image && (
-            <img
-              src={image}
-              alt=""
-              style={{ gridArea: "1 / 1", width: "100%", height: "100%", objectFit: "cover" }}
-              onError={() => control.triggerEvent("image_error", `Unable to load image: ${imageSrc}`)}
-            />
-          )}
-          <span style={{ gridArea: "1 / 1" }}>{thumbIcon(control, states, colorFromArgb(0xff8e8e93), 16)}</span>
+    <ScaledToSize control={control}>
+      <ToggleRow
+        role="switch"
+        mark="cupertino-switch"
+        checked={value}
+        disabled={disabled}
+        label={label && <span style={{ ...(labelStyle && textStyleToCss(labelStyle)), color: onOffColor && colorToCss(onOffColor) }}>{label}</span>}
+        labelPosition={parseLabelPosition(control.get("label_position"))}
+        fill={label !== undefined}
+        rowRef={ref}
+        handlers={handlers}
+        onActivate={disabled ? undefined : toggle}
+      >
+        <span style={trackCss}>
+          <span style={thumb}>
+            {image && (
+              <img
+                src={image}
+                alt=""
+                style={{ gridArea: "1 / 1", width: "100%", height: "100%", objectFit: "cover" }}
+                onError={() => control.triggerEvent("image_error", `Unable to load image: ${imageSrc}`)}
+              />
+            )}
+            <span style={{ gridArea: "1 / 1" }}>{thumbIcon(control, states, colorFromArgb(0xff8e8e93), 16)}</span>
+          </span>
         </span>
-      </span>
-    </ToggleRow>
+      </ToggleRow>
+    </ScaledToSize>
   );
 }

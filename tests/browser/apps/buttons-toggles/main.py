@@ -36,6 +36,7 @@ def main(page):
                 C("RadioGroup", key="group", value="r1", on_change=record,
                   content=tp.Row([C("Radio", value="r1", label="One"), C("Radio", value="r2", label="Two")])),
                 C("Switch", key="switch", label="Power", on_change=record),
+                C("Switch", key="big", value=True, width=120, height=40),
             ],
             spacing=12,
         ),
