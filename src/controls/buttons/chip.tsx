@@ -21,7 +21,7 @@ import { parseWidgetStateColor, resolveWidgetState, type WidgetStates } from "..
 import { buildTextOrWidget, buildWidget } from "../../widgets/build-widget.js";
 import { ErrorControl } from "../../widgets/error-control.js";
 import { useClickable } from "../shared/clickable.js";
-import { commitChange, useKeptValue } from "../toggles/kept-value.js";
+import { commitChange, useKeptValue } from "../shared/kept-value.js";
 import { buttonLabelCss, stateLayer } from "./button-looks.js";
 
 /** The chip's surface colour for its states: "color" per state, else the colour keys, else Material's. */

@@ -9,7 +9,7 @@ import { parseColor } from "../../utils/hex-color.js";
 import { useTuloTheme } from "../../utils/theme/theme-context.js";
 import { buildWidgets } from "../../widgets/build-widget.js";
 import { ErrorControl } from "../../widgets/error-control.js";
-import { useKeptValue } from "../toggles/kept-value.js";
+import { useKeptValue } from "../shared/kept-value.js";
 
 /** Writes "selected_index" back (notifying locally when `notify`), then sends "change". */
 function useSelectedIndex(control: Control, fallback: number | null, notify: boolean) {

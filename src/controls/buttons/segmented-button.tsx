@@ -14,7 +14,7 @@ import type { TuloTheme } from "../../utils/theme/tulo-theme.js";
 import { buildIconOrWidget, buildTextOrWidget } from "../../widgets/build-widget.js";
 import { ErrorControl } from "../../widgets/error-control.js";
 import { useInteractionStates } from "../../widgets/interaction-states.js";
-import { commitChange, useKeptValue } from "../toggles/kept-value.js";
+import { commitChange, useKeptValue } from "../shared/kept-value.js";
 import { buttonLabelCss, stateLayer } from "./button-looks.js";
 import { buttonStyleValue, styledLook } from "./button-style-value.js";
 

@@ -19,7 +19,7 @@ import {
   type WidgetStates,
 } from "../../utils/widget-state.js";
 import { buildTextOrWidget } from "../../widgets/build-widget.js";
-import { commitChange, useKeptValue } from "./kept-value.js";
+import { commitChange, useKeptValue } from "../shared/kept-value.js";
 import { ScaledToSize } from "./scaled-to-size.js";
 import { ToggleRow } from "./toggle-row.js";
 import { useToggle } from "./use-toggle.js";

@@ -5,7 +5,7 @@ import type { ControlProps } from "../../extensions/control-props.js";
 import type { Control } from "../../models/control.js";
 import { buildWidget } from "../../widgets/build-widget.js";
 import { ErrorControl } from "../../widgets/error-control.js";
-import { commitChange, useKeptValue } from "./kept-value.js";
+import { commitChange, useKeptValue } from "../shared/kept-value.js";
 
 export interface RadioGroupScope {
   /** The selected value; none selects no radio. */

@@ -15,7 +15,7 @@ import type { TuloTheme } from "../../utils/theme/tulo-theme.js";
 import { parseWidgetStateColor, parseWidgetStateMouseCursor, resolveWidgetState, type WidgetStates } from "../../utils/widget-state.js";
 import { useInteractionStates } from "../../widgets/interaction-states.js";
 import { useFocusable } from "../shared/focusable.js";
-import { useKeptValue } from "./kept-value.js";
+import { useKeptValue } from "../shared/kept-value.js";
 import { parseSliderInteraction, useSliderInteraction } from "./slider-interaction.js";
 
 /** The range and steps of a slider. */

@@ -23,7 +23,7 @@ import { sessionOf } from "../../widgets/backend-context.js";
 import { IconGlyph } from "../../widgets/icon-glyph.js";
 import { useAssetResolver } from "../shared/use-asset-resolver.js";
 import { toggleLabel } from "./checkbox.js";
-import { commitChange, useKeptValue } from "./kept-value.js";
+import { commitChange, useKeptValue } from "../shared/kept-value.js";
 import { ScaledToSize } from "./scaled-to-size.js";
 import { ToggleRow } from "./toggle-row.js";
 import { useToggle } from "./use-toggle.js";
