@@ -1,8 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent } from "@testing-library/react";
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { segmentedButtonError, toggledSelection } from "../../../src/controls/buttons/segmented-button.js";
+import { coreExtension } from "../../../src/core-extension.js";
+import type { TuloExtension } from "../../../src/extensions/extension.js";
+import { Control } from "../../../src/models/control.js";
 import { methodFailureText } from "../../../src/models/method-call-error.js";
+import { TuloBackend } from "../../../src/session/backend.js";
+import { BackendContext } from "../../../src/widgets/backend-context.js";
+import { ControlWidget } from "../../../src/widgets/control-widget.js";
 import { c, renderControl } from "../harness.js";
 
 afterEach(cleanup);
@@ -224,5 +230,38 @@ describe("Cupertino segmented buttons", () => {
     fireEvent.click(r.getByText("Two"));
     expect(r.root.get("selected_index")).toBe(1);
     expect(r.events).toEqual([expect.objectContaining({ name: "change", data: 1 })]);
+  });
+});
+
+describe("adaptive button inside an alert dialog", () => {
+  function DialogAction() {
+    return <span data-tulo="dialog-action" />;
+  }
+  const dialogs: TuloExtension = {
+    createWidget: (control) => (control.type === "CupertinoDialogAction" ? { component: DialogAction, wrapper: "none" } : undefined),
+  };
+
+  function renderIn(parentType: string, extensions: TuloExtension[]) {
+    const backend = new TuloBackend({ pageUri: "http://localhost:8550/", channels: {}, extensions });
+    backend.platform = "iOS";
+    const root = Control.fromMap(c(parentType, { adaptive: true, actions: [c("Button", { content: "OK" })] }), backend, backend.page);
+    const button = root.children("actions")[0]!;
+    return render(
+      <BackendContext.Provider value={backend}>
+        <ControlWidget control={button} />
+      </BackendContext.Provider>,
+    );
+  }
+
+  it.each(["AlertDialog", "CupertinoAlertDialog"])("renders as the dialog action a family registers, inside an %s", (parent) => {
+    expect(renderIn(parent, [dialogs, coreExtension]).container.querySelector('[data-tulo="dialog-action"]')).not.toBeNull();
+  });
+
+  it("renders as a Cupertino button while no family registers the dialog action", () => {
+    expect(renderIn("AlertDialog", [coreExtension]).container.querySelector('[data-tulo="cupertino-button"]')).not.toBeNull();
+  });
+
+  it("renders as a Cupertino button outside a dialog", () => {
+    expect(renderIn("Column", [dialogs, coreExtension]).container.querySelector('[data-tulo="cupertino-button"]')).not.toBeNull();
   });
 });
