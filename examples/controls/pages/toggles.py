@@ -56,6 +56,7 @@ def build():
                     C("Slider", value=40, min=0, max=100, divisions=10, label="{value} %", secondary_track_value=70, width=320),
                     C("RangeSlider", start_value=20, end_value=60, min=0, max=100, divisions=20, label="{value}", width=320),
                     C("Slider", value=0.6, disabled=True, width=320),
+                    C("Slider", value=0.3, year_2023=False, secondary_track_value=0.6, width=320),
                 ],
                 spacing=8,
             ),

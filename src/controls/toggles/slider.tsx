@@ -89,11 +89,30 @@ interface TrackColors {
   secondary: Color;
 }
 
-function materialSx(colors: TrackColors, disabled: boolean, theme: TuloTheme) {
+/**
+ * The later design ("year_2023" false): a 16 high track with rounded ends and a bar-shaped handle
+ * kept apart from the track by a gap.
+ */
+function design2024Sx(trackHeight: number) {
+  return {
+    height: trackHeight,
+    "& .MuiSlider-rail, & .MuiSlider-track": { borderRadius: trackHeight / 2 },
+    "& .MuiSlider-thumb": {
+      width: 4,
+      height: 44,
+      borderRadius: 2,
+      outline: "6px solid transparent",
+      "&:hover, &.Mui-focusVisible, &.Mui-active": { boxShadow: "none", width: 2 },
+    },
+    "& .MuiSlider-mark": { width: 4, height: 4 },
+  };
+}
+
+function materialSx(colors: TrackColors, disabled: boolean, theme: TuloTheme, design2024 = false) {
   const s = theme.colorScheme;
   const css = colorToCss;
   const off = withOpacity(s.onSurface, 0.38);
-  return {
+  const base = {
     color: css(disabled ? off : colors.active),
     display: "block",
     height: 4,
@@ -121,6 +140,7 @@ function materialSx(colors: TrackColors, disabled: boolean, theme: TuloTheme) {
       padding: "4px 8px",
     },
   };
+  return design2024 ? { ...base, ...design2024Sx(16), "& .MuiSlider-thumb": { ...base["& .MuiSlider-thumb"], ...design2024Sx(16)["& .MuiSlider-thumb"] } } : base;
 }
 
 function materialColors(control: Control, theme: TuloTheme, states: WidgetStates): TrackColors {
@@ -172,6 +192,8 @@ export function SliderControl({ control }: ControlProps) {
   const secondary = control.getDouble("secondary_track_value");
   const cursor = parseMouseCursor(control.get("mouse_cursor"));
   const padding = parseEdgeInsets(control.get("padding"));
+  const design2024 = control.getBool("year_2023") === false;
+  const trackHeight = design2024 ? 16 : 4;
   return (
     <div
       ref={ref}
@@ -198,7 +220,7 @@ export function SliderControl({ control }: ControlProps) {
           if (typeof next === "number" && interaction.allows() && next !== kept.current) move(next);
         }}
         onChangeCommitted={() => drag.end()}
-        sx={materialSx(colors, disabled, theme)}
+        sx={materialSx(colors, disabled, theme, design2024)}
       />
       {secondary !== undefined && (
         <span
@@ -207,10 +229,10 @@ export function SliderControl({ control }: ControlProps) {
             position: "absolute",
             left: padding ? padding.left : 24,
             top: "50%",
-            height: 4,
+            height: trackHeight,
             width: `calc((100% - ${padding ? padding.left + padding.right : 48}px) * ${percentOf(clampToRange(secondary, range), range) / 100})`,
             transform: "translateY(-50%)",
-            borderRadius: 2,
+            borderRadius: trackHeight / 2,
             pointerEvents: "none",
             backgroundColor: colorToCss(colors.secondary),
           }}
