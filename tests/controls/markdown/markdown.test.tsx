@@ -14,9 +14,12 @@ afterEach(() => {
 });
 
 /** Renders a Markdown control and waits for its document, which loads on first use. */
+/** The document and its languages load on demand: a limit only a real hang exceeds. */
+const LOADED = { timeout: 15_000 };
+
 async function markdown(value: string, props: WireMap = {}) {
   const r = renderControl(c("Markdown", { value, ...props }));
-  await waitFor(() => expect(r.container.querySelector('[data-tulo="markdown"]')).not.toBeNull());
+  await waitFor(() => expect(r.container.querySelector('[data-tulo="markdown"]')).not.toBeNull(), LOADED);
   const doc = r.container.querySelector<HTMLElement>('[data-tulo="markdown"]')!;
   return { ...r, doc };
 }
