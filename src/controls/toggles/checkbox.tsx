@@ -12,6 +12,7 @@ import { outlinedBorderToCss, parseOutlinedBorder } from "../../utils/outlined-b
 import { textStyleToCss, parseTextStyle } from "../../utils/text-style.js";
 import type { FullColorScheme } from "../../utils/theme/seed-color-scheme.js";
 import { useTuloTheme } from "../../utils/theme/theme-context.js";
+import { parseVisualDensity, STANDARD_DENSITY, type VisualDensity } from "../../utils/theme/visual-density.js";
 import {
   parseWidgetStateBorderSide,
   parseWidgetStateColor,
@@ -102,16 +103,23 @@ function boxColors(control: Control, s: FullColorScheme, states: WidgetStates, v
 }
 
 /** The round state layer behind a toggle's box, 40 across unless "splash_radius" says. */
-export function StateLayer(props: { color: Color | undefined; radius?: number; cursor?: string | undefined; children: ReactNode }) {
-  const { color, radius = 20, children } = props;
+export function StateLayer(props: {
+  color: Color | undefined;
+  radius?: number;
+  /** "visual_density" (else the theme's): each unit adds 4 to the 40 square the toggle takes. */
+  density?: VisualDensity;
+  cursor?: string | undefined;
+  children: ReactNode;
+}) {
+  const { color, radius = 20, density = STANDARD_DENSITY, children } = props;
   return (
     <span
       style={{
         cursor: props.cursor,
         display: "inline-grid",
         placeItems: "center",
-        width: px(Math.max(40, radius * 2)),
-        height: px(Math.max(40, radius * 2)),
+        width: px(Math.max(0, Math.max(40, radius * 2) + density.horizontal * 4)),
+        height: px(Math.max(0, Math.max(40, radius * 2) + density.vertical * 4)),
         flexShrink: 0,
       }}
     >
@@ -164,7 +172,12 @@ export function CheckboxControl({ control }: ControlProps) {
         handlers={handlers}
         onActivate={disabled ? undefined : toggle}
       >
-        <StateLayer color={overlay} radius={control.getDouble("splash_radius") ?? 20} cursor={cursor && mouseCursorToCss(cursor)}>
+        <StateLayer
+          color={overlay}
+          radius={control.getDouble("splash_radius") ?? 20}
+          density={parseVisualDensity(control.get("visual_density"), theme.visualDensity)}
+          cursor={cursor && mouseCursorToCss(cursor)}
+        >
           <span style={box}>
             <CheckMark value={value} color={check} />
           </span>

@@ -9,6 +9,7 @@ import { parseColor } from "../../utils/hex-color.js";
 import { mouseCursorToCss, parseMouseCursor } from "../../utils/mouse-cursor.js";
 import type { FullColorScheme } from "../../utils/theme/seed-color-scheme.js";
 import { useTuloTheme } from "../../utils/theme/theme-context.js";
+import { parseVisualDensity } from "../../utils/theme/visual-density.js";
 import { parseWidgetStateColor, resolveWidgetState, type WidgetStates } from "../../utils/widget-state.js";
 import { ErrorControl } from "../../widgets/error-control.js";
 import type { InteractionHandlers } from "../../widgets/interaction-states.js";
@@ -95,7 +96,12 @@ export function RadioControl({ control }: ControlProps) {
   };
   return (
     <RadioRow control={control} parts={parts} mark="radio" label={toggleLabel(control, "label_style", s, disabled)}>
-      <StateLayer color={radioOverlay(control, s, states, accent)} radius={control.getDouble("splash_radius") ?? 20} cursor={cursor && mouseCursorToCss(cursor)}>
+      <StateLayer
+        color={radioOverlay(control, s, states, accent)}
+        radius={control.getDouble("splash_radius") ?? 20}
+        density={parseVisualDensity(control.get("visual_density"), theme.visualDensity)}
+        cursor={cursor && mouseCursorToCss(cursor)}
+      >
         <span style={circle}>
           {selected && <span style={{ width: 10, height: 10, borderRadius: "50%", backgroundColor: colorToCss(ring) }} />}
         </span>

@@ -161,3 +161,14 @@ describe("Slider", () => {
     expect(num(r.root.get("end_value"))).toBeCloseTo(0.6);
   });
 });
+
+describe("toggle density", () => {
+  it.each([
+    ["standard", "40px"],
+    ["compact", "32px"],
+  ])("gives a checkbox of %s density a %s square", (density, side) => {
+    const r = renderControl(c("Checkbox", { visual_density: density }));
+    const layer = r.getByRole("checkbox").firstElementChild as HTMLElement;
+    expect([layer.style.width, layer.style.height]).toEqual([side, side]);
+  });
+});
