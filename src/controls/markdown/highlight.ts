@@ -5,8 +5,8 @@ import hljs from "highlight.js/lib/common";
 
 type LanguageFn = Parameters<typeof hljs.registerLanguage>[1];
 
-const LANGUAGES_DIR = "../../node_modules/highlight.js/es/languages/";
-const LANGUAGES = import.meta.glob<LanguageFn>(["../../node_modules/highlight.js/es/languages/*.js", "!**/*.js.js"], {
+const LANGUAGES_DIR = "../../../node_modules/highlight.js/es/languages/";
+const LANGUAGES = import.meta.glob<LanguageFn>(["../../../node_modules/highlight.js/es/languages/*.js", "!**/*.js.js"], {
   import: "default",
 });
 const loading = new Map<string, Promise<boolean>>();

@@ -66,7 +66,7 @@ describe("Markdown code", () => {
 
   it("loads a language outside the common ones when a block asks for it", async () => {
     const { doc } = await markdown("```dart\nvoid main() {}\n```");
-    await waitFor(() => expect(doc.querySelector('[data-language="dart"] .hljs-keyword')?.textContent).toBe("void"));
+    await waitFor(() => expect(doc.querySelector('[data-language="dart"] .hljs-keyword')?.textContent).toBe("void"), LOADED);
   });
 
   it("shows a block without a language as plain code, and leaves inline code alone", async () => {
