@@ -68,3 +68,4 @@ export * from "./locale.js";
 export * from "./dismiss.js";
 export * from "./tab-indicator.js";
 export * from "./gesture-payloads.js";
+export * from "./animation-style.js";

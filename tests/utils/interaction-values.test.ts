@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Duration, Float } from "../../src/protocol/index.js";
+import { animationStyleToTransition, parseAnimationStyle } from "../../src/utils/animation-style.js";
 import { colorToCss } from "../../src/utils/color.js";
 import { parseDismissThresholds } from "../../src/utils/dismiss.js";
 import { dragUpdatePayload, pointerPayload } from "../../src/utils/gesture-payloads.js";
@@ -86,5 +87,14 @@ describe("event payloads", () => {
       tilt: 0,
     });
     expect(plain(payload)).toMatchObject({ k: "mouse", dev: 1, ps: 0.5, ld: { x: null, y: null } });
+  });
+});
+
+describe("animation style", () => {
+  it("keeps only the fields given, curves in any case", () => {
+    const style = parseAnimationStyle({ duration: 300, curve: "EASEIN" })!;
+    expect([style.duration?.inMilliseconds, style.curve, style.reverseDuration, style.reverseCurve]).toEqual([300, "easeIn", undefined, undefined]);
+    expect(animationStyleToTransition(style, ["color"], { durationMs: 200, curve: "linear" })).toBe("color 300ms cubic-bezier(0.42, 0, 1, 1)");
+    expect(animationStyleToTransition(undefined, ["color"], { durationMs: 200, curve: "linear" })).toBe("color 200ms linear");
   });
 });

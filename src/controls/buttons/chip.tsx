@@ -5,6 +5,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import type { CSSProperties, KeyboardEvent } from "react";
 import type { ControlProps } from "../../extensions/control-props.js";
 import type { Control } from "../../models/control.js";
+import { animationStyleToTransition, parseAnimationStyle } from "../../utils/animation-style.js";
 import { borderSideToCss, parseBorderSide } from "../../utils/borders.js";
 import { colorToCss, withOpacity, type Color } from "../../utils/color.js";
 import { px } from "../../utils/css-units.js";
@@ -99,6 +100,10 @@ export function ChipControl({ control }: ControlProps) {
     boxShadow: elevationToCss(elevation, shadow),
     color: colorToCss(foreground),
     overflow: clipBehaviorToCss(parseClipBehavior(control.get("clip_behavior"), "none")),
+    transition: animationStyleToTransition(parseAnimationStyle(control.get("select_animation_style")), ["background-color", "color", "box-shadow"], {
+      durationMs: 200,
+      curve: "easeInOut",
+    }),
     ...buttonLabelCss(theme),
   };
   const main: CSSProperties = {
