@@ -35,6 +35,7 @@
 //   useColorScheme() (src/widgets).
 import type { ControlTable } from "../extensions/control-props.js";
 import { appControls } from "./app/index.js";
+import { buttonControls } from "./buttons/index.js";
 import { canvasControls } from "./canvas/index.js";
 import { dialogControls } from "./dialogs/index.js";
 import { displayControls } from "./display/index.js";
@@ -49,6 +50,7 @@ import { navigationControls } from "./navigation/index.js";
 import { pageControls } from "./page/index.js";
 import { pickerControls } from "./pickers/index.js";
 import { tableControls } from "./tables/index.js";
+import { toggleControls } from "./toggles/index.js";
 
 const FAMILIES: readonly ControlTable[] = [
   appControls,
@@ -66,6 +68,8 @@ const FAMILIES: readonly ControlTable[] = [
   tableControls,
   dialogControls,
   pickerControls,
+  buttonControls,
+  toggleControls,
 ];
 
 /** Type name → entry; a name not in it is an unknown control. */

@@ -32,3 +32,12 @@ function firstAnswer<T>(backend: TuloBackend, ask: (extension: TuloExtension) =>
   }
   return undefined;
 }
+
+/**
+ * The first extension's entry for the type name `type` rendering `control`: how a control is
+ * drawn as another type (an adaptive button as a dialog action), or none when no extension has it.
+ */
+export function entryForType(type: string, control: Control, backend: TuloBackend): ControlEntry | undefined {
+  const asType: Control = Object.create(control, { type: { value: type } });
+  return firstAnswer(backend, (extension) => extension.createWidget(asType));
+}

@@ -87,12 +87,8 @@ export type NavigationRailLabelType = MemberOf<typeof parseNavigationRailLabelTy
 export const parsePopupMenuPosition = enumReader(["over", "under"]);
 export type PopupMenuPosition = MemberOf<typeof parsePopupMenuPosition>;
 
-export const parseSliderInteraction = enumReader(["tapAndSlide", "tapOnly", "slideOnly", "slideThumb"]);
-export type SliderInteraction = MemberOf<typeof parseSliderInteraction>;
-
 export const parsePointerDeviceKind = enumReader(["touch", "mouse", "stylus", "invertedStylus", "trackpad", "unknown"]);
 export type PointerDeviceKind = MemberOf<typeof parsePointerDeviceKind>;
-
 
 export const parseDeviceOrientation = enumReader(["portraitUp", "landscapeLeft", "portraitDown", "landscapeRight"]);
 export type DeviceOrientation = MemberOf<typeof parseDeviceOrientation>;

@@ -14,9 +14,12 @@ afterEach(() => {
 });
 
 /** Renders a Markdown control and waits for its document, which loads on first use. */
+/** The document and its languages load on demand: a limit only a real hang exceeds. */
+const LOADED = { timeout: 15_000 };
+
 async function markdown(value: string, props: WireMap = {}) {
   const r = renderControl(c("Markdown", { value, ...props }));
-  await waitFor(() => expect(r.container.querySelector('[data-tulo="markdown"]')).not.toBeNull());
+  await waitFor(() => expect(r.container.querySelector('[data-tulo="markdown"]')).not.toBeNull(), LOADED);
   const doc = r.container.querySelector<HTMLElement>('[data-tulo="markdown"]')!;
   return { ...r, doc };
 }
@@ -63,7 +66,7 @@ describe("Markdown code", () => {
 
   it("loads a language outside the common ones when a block asks for it", async () => {
     const { doc } = await markdown("```dart\nvoid main() {}\n```");
-    await waitFor(() => expect(doc.querySelector('[data-language="dart"] .hljs-keyword')?.textContent).toBe("void"));
+    await waitFor(() => expect(doc.querySelector('[data-language="dart"] .hljs-keyword')?.textContent).toBe("void"), LOADED);
   });
 
   it("shows a block without a language as plain code, and leaves inline code alone", async () => {
