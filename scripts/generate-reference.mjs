@@ -77,10 +77,20 @@ function describe(files) {
   return { props: [...props].sort(), events: [...events].sort(), methods: [...methods].sort() };
 }
 
-/** The entries of a table file: `Type: { component: Name, ... }` or `Type: (...) => new Name(`. */
-function tableEntries(file, pattern) {
+/** The entries of a table file: each type with the files of the components its entry names. */
+function tableEntries(file) {
   const text = readFileSync(file, "utf8");
-  return [...text.matchAll(pattern)].map((m) => ({ type: m[1], name: m[2] }));
+  const names = importedNames(file);
+  const consts = Object.fromEntries([...text.matchAll(/^const (\w+)(?::[^=]+)? = ([\s\S]*?);\n/gm)].map((m) => [m[1], m[2]]));
+  const filesOf = (expression, seen = new Set()) =>
+    [...expression.matchAll(/\b[A-Za-z_]\w*\b/g)].flatMap(([word]) => {
+      if (seen.has(word)) return [];
+      seen.add(word);
+      if (names[word]) return [names[word]];
+      return consts[word] ? filesOf(consts[word], seen) : [];
+    });
+  const body = /export const \w+(?::[^=]+)? = (?:Object\.freeze\()?\{([\s\S]*?)\n\}/.exec(text)?.[1] ?? "";
+  return [...body.matchAll(/^\s*"?(\w+)"?:\s*(.+?),?$/gm)].map((m) => ({ type: m[1], files: [...new Set(filesOf(m[2]))] }));
 }
 
 function section(title, rows) {
@@ -102,11 +112,9 @@ function controls() {
   for (const family of readdirSync(join(src, "controls")).sort()) {
     const table = join(src, "controls", family, "index.ts");
     if (family === "shared" || !existsSync(table)) continue;
-    const names = importedNames(table);
-    for (const { type, name } of tableEntries(table, /^\s*"?(\w+)"?:\s*\{\s*component:\s*(\w+)/gm)) {
-      const file = names[name];
-      const info = file ? describe(reach(file, [dirname(table), shared])) : { props: [], events: [], methods: [] };
-      rows.push({ type, family, info });
+    for (const { type, files } of tableEntries(table)) {
+      const reached = [...new Set(files.flatMap((file) => reach(file, [dirname(table), shared])))];
+      rows.push({ type, family, info: describe(reached) });
     }
   }
   return rows.sort((a, b) => (a.type < b.type ? -1 : a.type > b.type ? 1 : 0));
@@ -114,9 +122,8 @@ function controls() {
 
 function services() {
   const table = join(src, "services", "index.ts");
-  const names = importedNames(table);
-  return tableEntries(table, /^\s*(\w+):\s*\([^)]*\)\s*=>\s*new\s+(\w+)\(/gm)
-    .map(({ type, name }) => ({ type, family: "services", info: describe(names[name] ? reach(names[name], [join(src, "services")]) : []) }))
+  return tableEntries(table)
+    .map(({ type, files }) => ({ type, family: "services", info: describe([...new Set(files.flatMap((f) => reach(f, [join(src, "services")])))]) }))
     .sort((a, b) => (a.type < b.type ? -1 : a.type > b.type ? 1 : 0));
 }
 

@@ -63,15 +63,15 @@ def build():
             section(
                 "Cupertino",
                 C("CupertinoCheckbox", label="Checkbox", value=True),
-                C("CupertinoSwitch", value=True),
-                C("CupertinoSwitch", value=False),
+                C("CupertinoSwitch", value=True, label="On"),
+                C("CupertinoSwitch", value=False, label="Off"),
                 radios("CupertinoRadio", "b"),
                 C("CupertinoSlider", value=0.3, width=240),
             ),
             tp.Column(
                 [
                     tp.Text("Adaptive (Cupertino on iOS)", size=16, weight="w600"),
-                    tp.Row([platform_switch(), C("Checkbox", label="Adaptive", value=True), C("Switch", value=True), C("Slider", value=0.5, width=200)], wrap=True, spacing=16),
+                    tp.Row([platform_switch(), C("Checkbox", label="Adaptive", value=True), C("Switch", label="Adaptive switch", value=True), C("Slider", value=0.5, width=200)], wrap=True, spacing=16),
                 ],
                 adaptive=True,
                 spacing=8,

@@ -16,6 +16,7 @@ import { buildIconOrWidget, buildTextOrWidget } from "../../widgets/build-widget
 import { ErrorControl } from "../../widgets/error-control.js";
 import { useClickable } from "../shared/clickable.js";
 import { BUTTON_BOX, buttonLabelCss, stateLayer } from "./button-looks.js";
+import { accessibleName } from "./accessible-name.js";
 
 type FabForm = "regular" | "small" | "extended";
 
@@ -89,6 +90,7 @@ export function FloatingActionButtonControl({ control }: ControlProps) {
     <ButtonBase
       ref={clickable.ref}
       data-tulo="floating-action-button"
+      aria-label={accessibleName(control)}
       disabled={clickable.disabled}
       focusRipple
       {...clickable.props}

@@ -3,7 +3,7 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import type { ControlProps } from "../../extensions/control-props.js";
 import { Control } from "../../models/control.js";
-import { isWireInteger, isWireMap } from "../../protocol/index.js";
+import { isWireInteger } from "../../protocol/index.js";
 import { alignmentFractions, parseAlignment } from "../../utils/alignment.js";
 import { parseBoxConstraints } from "../../utils/box-constraints.js";
 import { buttonStyleToCss, type ResolvedButtonStyle } from "../../utils/button-style.js";
@@ -19,6 +19,7 @@ import type { WidgetStates } from "../../utils/widget-state.js";
 import { buildIconOrWidget, buildWidget } from "../../widgets/build-widget.js";
 import { ErrorControl } from "../../widgets/error-control.js";
 import { useClickable } from "../shared/clickable.js";
+import { accessibleName } from "./accessible-name.js";
 import { BUTTON_BOX, buttonShape, iconButtonVariantOf, stateLayer, type IconButtonVariant } from "./button-looks.js";
 import { internalStyleValue, styledLook } from "./button-style-value.js";
 
@@ -73,14 +74,6 @@ function ownStateColors(control: Control, scheme: FullColorScheme, states: Widge
   return Object.fromEntries(
     Object.entries({ overlay, foreground: disabled, iconColor: disabled }).filter(([, v]) => v !== undefined),
   );
-}
-
-/** The accessible name: the tooltip's message, or a text label of the content. */
-function accessibleName(control: Control): string | undefined {
-  const tooltip = control.get("tooltip");
-  if (typeof tooltip === "string") return tooltip;
-  if (isWireMap(tooltip) && typeof tooltip.message === "string") return tooltip.message;
-  return control.getString("semantics_label");
 }
 
 export function IconButtonControl({ control }: ControlProps) {

@@ -18,6 +18,9 @@ import { useFocusable } from "../shared/focusable.js";
 import { useKeptValue } from "../shared/kept-value.js";
 import { parseSliderInteraction, useSliderInteraction } from "./slider-interaction.js";
 
+/** A slider has no label of its own: its thumb is still named, as a screen reader needs. */
+const SLIDER_NAME = "Slider";
+
 /** The range and steps of a slider. */
 interface SliderRange {
   readonly min: number;
@@ -207,6 +210,7 @@ export function SliderControl({ control }: ControlProps) {
       onPointerLeave={handlers.onPointerLeave}
     >
       <Slider
+        aria-label={SLIDER_NAME}
         value={value}
         min={range.min}
         max={range.max}
@@ -271,6 +275,7 @@ export function CupertinoSliderControl({ control }: ControlProps) {
       onKeyDownCapture={disabled ? undefined : continuousKeys(range, value, move, drag.end)}
     >
       <Slider
+        aria-label={SLIDER_NAME}
         value={value}
         min={range.min}
         max={range.max}
@@ -329,6 +334,7 @@ export function RangeSliderControl({ control }: ControlProps) {
       {...handlers}
     >
       <Slider
+        getAriaLabel={(thumb: number) => (thumb === 0 ? "Start" : "End")}
         value={[...values]}
         min={range.min}
         max={range.max}

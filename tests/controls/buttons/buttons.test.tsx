@@ -257,8 +257,17 @@ describe("adaptive button inside an alert dialog", () => {
     expect(renderIn(parent, [dialogs, coreExtension]).container.querySelector('[data-tulo="dialog-action"]')).not.toBeNull();
   });
 
-  it("renders as a Cupertino button while no family registers the dialog action", () => {
-    expect(renderIn("AlertDialog", [coreExtension]).container.querySelector('[data-tulo="cupertino-button"]')).not.toBeNull();
+  it("renders as a Cupertino button while no extension registers the dialog action", () => {
+    const withoutDialogAction: TuloExtension = {
+      createWidget: (control) => (control.type === "CupertinoDialogAction" ? undefined : coreExtension.createWidget(control)),
+    };
+    expect(renderIn("AlertDialog", [withoutDialogAction]).container.querySelector('[data-tulo="cupertino-button"]')).not.toBeNull();
+  });
+
+  it("renders as the core dialog action inside an AlertDialog", () => {
+    const { container } = renderIn("AlertDialog", [coreExtension]);
+    expect(container.querySelector('[data-tulo="cupertino-button"]')).toBeNull();
+    expect(container.textContent).toContain("OK");
   });
 
   it("renders as a Cupertino button outside a dialog", () => {
