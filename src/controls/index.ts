@@ -36,12 +36,14 @@
 import type { ControlTable } from "../extensions/control-props.js";
 import { appControls } from "./app/index.js";
 import { displayControls } from "./display/index.js";
+import { inputControls } from "./inputs/index.js";
 import { layoutControls } from "./layout/index.js";
 import { markdownControls } from "./markdown/index.js";
 import { mediaControls } from "./media/index.js";
+import { menuControls } from "./menus/index.js";
 import { pageControls } from "./page/index.js";
 
-const FAMILIES: readonly ControlTable[] = [appControls, pageControls, layoutControls, displayControls, mediaControls, markdownControls];
+const FAMILIES: readonly ControlTable[] = [appControls, pageControls, layoutControls, displayControls, mediaControls, markdownControls, inputControls, menuControls];
 
 /** Type name → entry; a name not in it is an unknown control. */
 export const coreControls: ControlTable = Object.freeze(Object.assign({}, ...FAMILIES));
