@@ -29,6 +29,8 @@ export interface TextEditing {
   focused: boolean;
   multiline: boolean;
   ref: (element: EditableElement | null) => void;
+  /** Replaces the text as a user edit would (a clear button, a chosen suggestion). */
+  replace(text: string): void;
   handlers: {
     onChange(event: ChangeEvent<EditableElement>): void;
     onSelect(event: SyntheticEvent<EditableElement>): void;
@@ -43,8 +45,13 @@ interface Range {
   end: number;
 }
 
+/** Methods a control offers beside "focus", by name. */
+export type ExtraMethods = Readonly<Record<string, (args: WireValue) => WireValue>>;
+
+const NO_METHODS: ExtraMethods = {};
+
 /** `kind` names the control in method errors and log lines ("TextField", "CupertinoTextField"). */
-export function useTextEditing(control: Control, kind: string): TextEditing {
+export function useTextEditing(control: Control, kind: string, methods: ExtraMethods = NO_METHODS): TextEditing {
   const value = control.getString("value", "");
   const synced = useRef<SyncedText>(null);
   synced.current ??= new SyncedText(value);
@@ -71,7 +78,7 @@ export function useTextEditing(control: Control, kind: string): TextEditing {
 
   useSelectionProperty(control, text, element, lastSelection);
   useFocusTokens(control, element);
-  useFocusMethod(control, kind, element);
+  useMethods(control, kind, element, methods);
   useAutofocus(control, element);
 
   const onChange = (event: ChangeEvent<EditableElement>) => {
@@ -79,15 +86,20 @@ export function useTextEditing(control: Control, kind: string): TextEditing {
     const before: TextEditValue = { text, selectionStart: lastSelection.current.start, selectionEnd: lastSelection.current.end };
     const after: TextEditValue = { text: node.value, selectionStart: node.selectionStart ?? 0, selectionEnd: node.selectionEnd ?? 0 };
     const kept = formatEdit(formatters, before, after);
-    const caret = { start: kept.selectionStart, end: kept.selectionEnd };
-    setEdit({ text: kept.text, caret: kept.text === after.text ? undefined : caret, revision: edit.revision + 1 });
-    if (kept.text !== text) {
-      synced.current!.typed(kept.text);
-      control.updateProperties({ value: kept.text });
-      control.triggerEvent("change", kept.text);
-    }
-    reportSelection(control, kept.text, caret, lastSelection);
+    commit(kept.text, { start: kept.selectionStart, end: kept.selectionEnd }, kept.text !== after.text);
   };
+
+  /** Keeps an edit: written into "value" and sent before "change", then the selection report. */
+  const commit = (next: string, caret: Range, moveCaret: boolean) => {
+    setEdit({ text: next, caret: moveCaret ? caret : undefined, revision: edit.revision + 1 });
+    if (next !== text) {
+      synced.current!.typed(next);
+      control.updateProperties({ value: next });
+      control.triggerEvent("change", next);
+    }
+    reportSelection(control, next, caret, lastSelection);
+  };
+  const replace = (next: string) => commit(next, { start: next.length, end: next.length }, true);
 
   const onSelect = (event: SyntheticEvent<EditableElement>) => {
     const node = event.currentTarget;
@@ -123,7 +135,7 @@ export function useTextEditing(control: Control, kind: string): TextEditing {
   const ref = useCallback((node: EditableElement | null) => {
     element.current = node;
   }, []);
-  return { text, focused, multiline, ref, handlers: { onChange, onSelect, onKeyDown, onFocus, onBlur } };
+  return { text, focused, multiline, ref, replace, handlers: { onChange, onSelect, onKeyDown, onFocus, onBlur } };
 }
 
 /** The input filter, then the capitalisation. */
@@ -187,13 +199,19 @@ function tokenOf(value: unknown): string | undefined {
   return value === undefined || value === null ? undefined : wireText(value as WireValue);
 }
 
-function useFocusMethod(control: Control, kind: string, element: { current: EditableElement | null }): void {
+function useMethods(control: Control, kind: string, element: { current: EditableElement | null }, methods: ExtraMethods): void {
+  const latest = useRef(methods);
+  latest.current = methods;
   useEffect(() => {
-    const handler = (name: string, args: WireValue): null => {
+    const handler = (name: string, args: WireValue): WireValue => {
       log(`${kind}.${name}(${wireText(args)})`);
-      if (name !== "focus") throw unknownMethod(kind, name);
-      element.current?.focus();
-      return null;
+      if (name === "focus") {
+        element.current?.focus();
+        return null;
+      }
+      const method = Object.hasOwn(latest.current, name) ? latest.current[name] : undefined;
+      if (!method) throw unknownMethod(kind, name);
+      return method(args);
     };
     control.addInvokeMethodListener(handler);
     return () => control.removeInvokeMethodListener(handler);
