@@ -10,6 +10,8 @@ import {
   InputBase,
   InputLabel,
   OutlinedInput,
+  Select,
+  type SelectProps,
   type InputBaseProps,
   type SxProps,
   type Theme,
@@ -47,13 +49,16 @@ export interface DecoratedInputProps extends DecorationState {
   input: InputBaseProps;
   /** Style of the whole frame. */
   style?: CSSProperties;
+  /** Makes the field a select of these options (the classic dropdown). */
+  select?: SelectProps<string>;
 }
 
 /** Reads the decoration keys of `control` and renders the input inside its frame. */
-export function DecoratedInput({ control, input, style, ...state }: DecoratedInputProps) {
+export function DecoratedInput({ control, input, style, select, ...state }: DecoratedInputProps) {
   const theme = useTuloTheme();
   const scheme = theme.colorScheme;
-  const id = useId();
+  const ownId = useId();
+  const id = input.id ?? ownId;
   const textCss = (key: string) => {
     const parsed = parseTextStyle(control.get(key), scheme);
     return parsed ? (textStyleToCss(parsed) as CSSProperties) : undefined;
@@ -124,7 +129,7 @@ export function DecoratedInput({ control, input, style, ...state }: DecoratedInp
     inputProps: { ...(hintLines !== undefined && { "data-hint-lines": hintLines }), ...input.inputProps },
     sx,
   };
-  const field =
+  const bare =
     kind === "none" ? (
       <InputBase {...common} />
     ) : variant === "outlined" ? (
@@ -134,6 +139,7 @@ export function DecoratedInput({ control, input, style, ...state }: DecoratedInp
     ) : (
       <Input {...common} />
     );
+  const field = select ? <Select {...select} input={bare} /> : bare;
   const below = errorNode ?? helperNode;
   const frame = (
     <FormControl
