@@ -1,6 +1,6 @@
 // Dropdown: the Material 3 dropdown menu, a decorated field that opens its options; editable, it
 // takes typing and can filter the options by the typed text.
-import { Autocomplete, ListItemIcon, MenuItem } from "@mui/material";
+import { Autocomplete } from "@mui/material";
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import type { ControlProps } from "../../extensions/control-props.js";
 import type { Control } from "../../models/control.js";
@@ -46,10 +46,10 @@ export function DropdownControl({ control }: ControlProps) {
   const entries = dropdownEntries(control);
   const value = control.getString("value");
   const selected = entries.find((entry) => entry.value === value) ?? null;
-  const [text, setText] = useState(() => control.getString("text") ?? value ?? "");
+  const [text, setText] = useState(() => control.getString("text") ?? selected?.label ?? value ?? "");
   const [focused, setFocused] = useState(false);
   const [typing, setTyping] = useState(false);
-  const stateValue = useRef<string | undefined>(value);
+  const stateValue = useRef<string | undefined>(selected?.value);
   const input = useRef<HTMLInputElement | null>(null);
   const editable = control.getBool("editable", false);
 
@@ -126,13 +126,11 @@ export function DropdownControl({ control }: ControlProps) {
           popper: { style: { ...(menuWidth !== undefined && { width: menuWidth }) }, placement: "bottom-start" },
         }}
         renderOption={({ key, ...props }, entry, state) => (
-          <MenuItem {...props} key={key} selected={state.selected} style={optionStyle(entry)}>
-            {buildIconOrWidget(entry.option, "leading_icon") !== null && (
-              <ListItemIcon>{buildIconOrWidget(entry.option, "leading_icon")}</ListItemIcon>
-            )}
+          <li {...props} key={key} aria-selected={state.selected} style={{ gap: 12, ...optionStyle(entry) }}>
+            {buildIconOrWidget(entry.option, "leading_icon")}
             <span style={{ flex: 1 }}>{buildWidget(entry.option, "content") ?? entry.label}</span>
             {buildIconOrWidget(entry.option, "trailing_icon")}
-          </MenuItem>
+          </li>
         )}
         renderInput={(params) => (
           <DecoratedInput
