@@ -103,7 +103,8 @@ export function DropdownControl({ control }: ControlProps) {
       <Autocomplete<DropdownEntry, false, true, false>
         key={menuKey}
         options={entries}
-        value={selected ?? undefined}
+        // null is "no selection": the value stays controlled.
+        value={selected as DropdownEntry}
         inputValue={text}
         disableClearable
         openOnFocus={!editable}
