@@ -46,12 +46,16 @@ export function decorationFill(fill: FillInput, focused: boolean): Color | undef
   return fill.bgcolor;
 }
 
-/** The resting and focused border lines, with the theme's on-surface and primary colours as defaults. */
-export function decorationBorders(input: DecorationBorderInput, onSurface: Color, primary: Color): DecorationBorders {
+/**
+ * The resting and focused border lines, with the theme's on-surface and primary colours as
+ * defaults. `line` is the colour of a line nothing names: black, except in a dark theme, where a
+ * black line would not show.
+ */
+export function decorationBorders(input: DecorationBorderInput, onSurface: Color, primary: Color, line: Color = BLACK): DecorationBorders {
   const { kind, borderColor, borderWidth, focusedBorderColor, focusedBorderWidth } = input;
   if (kind === "none") return { kind, resting: null, focused: null };
   const customised = borderColor !== undefined || borderWidth !== undefined;
-  let resting: BorderLine | null = { color: borderColor ?? BLACK, width: borderWidth ?? 1 };
+  let resting: BorderLine | null = { color: borderColor ?? line, width: borderWidth ?? 1 };
   if (kind === "outline" && customised) {
     resting = borderWidth === 0 ? null : { color: borderColor ?? withOpacity(onSurface, 97 / 255), width: borderWidth ?? 1 };
   }

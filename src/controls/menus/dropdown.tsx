@@ -93,7 +93,8 @@ export function DropdownControl({ control }: ControlProps) {
   const menuColor = parseColor(control.get("bgcolor"), scheme);
   const menuHeight = control.getDouble("menu_height");
   const menuWidth = control.getDouble("menu_width");
-  const widest = Math.max(4, ...entries.map((entry) => entry.label.length));
+  const label = control.get("label");
+  const widest = Math.max(4, typeof label === "string" ? label.length : 0, ...entries.map((entry) => entry.label.length));
   const fills = (parseExpand(control.get("expand")) ?? 0) >= 1 || control.get("width") !== undefined;
   const leading = buildIconOrWidget(control, "leading_icon");
   const trailing = buildIconOrWidget(control, "trailing_icon");

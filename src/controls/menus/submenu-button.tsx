@@ -1,7 +1,7 @@
 // SubmenuButton and MenuItemButton: the buttons of a menu bar and of its submenus. A submenu
 // button opens its children in a panel placed by the popper (below it in the bar, beside it in a
 // submenu); arrows, Home, End, type-ahead and Escape move through the tree.
-import { ButtonBase, ClickAwayListener, Paper, Popper } from "@mui/material";
+import { ButtonBase, ClickAwayListener, Paper, Popper, useTheme } from "@mui/material";
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
 import type { ControlProps } from "../../extensions/control-props.js";
 import type { Control } from "../../models/control.js";
@@ -191,6 +191,7 @@ interface FaceProps {
 /** The face both buttons share: leading, content and trailing in a row, with focus and hover events. */
 function MenuButtonFace({ control, buttonRef, disabled, trailing, aria, onClick, onKeyDown, onHover }: FaceProps) {
   const scheme = useTuloTheme().colorScheme;
+  const typography = useTheme().typography;
   const tree = useMenuTree();
   const hover = (inside: boolean) => {
     if (!control.disabled) control.triggerEvent("hover", inside);
@@ -206,7 +207,7 @@ function MenuButtonFace({ control, buttonRef, disabled, trailing, aria, onClick,
     width: tree.level === "menu" ? "100%" : undefined,
     borderRadius: tree.level === "bar" ? 20 : 0,
     color: disabled ? colorToCss({ ...scheme.onSurface, a: 0.38 }) : undefined,
-    font: "inherit",
+    fontFamily: typography.fontFamily,
     fontSize: 14,
     outlineOffset: -2,
   };

@@ -20,7 +20,7 @@ import { Fragment, useId, type CSSProperties, type ReactNode } from "react";
 import type { Control } from "../../models/control.js";
 import { borderRadiusToCss, parseBorderRadius } from "../../utils/border-radius.js";
 import { boxConstraintsToCss, parseBoxConstraints } from "../../utils/box-constraints.js";
-import { colorToCss } from "../../utils/color.js";
+import { BLACK, colorToCss } from "../../utils/color.js";
 import { edgeInsetsToCss, parseEdgeInsets } from "../../utils/edge-insets.js";
 import { parseColor } from "../../utils/hex-color.js";
 import {
@@ -73,6 +73,7 @@ export function DecoratedInput({ control, input, style, select, ...state }: Deco
     },
     scheme.onSurface,
     scheme.primary,
+    theme.brightness === "dark" ? scheme.onSurface : BLACK,
   );
   const collapsed = control.getBool("collapsed", false);
   const filled = control.getBool("filled", false);
