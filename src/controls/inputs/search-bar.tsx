@@ -132,7 +132,6 @@ export function SearchBarControl({ control }: ControlProps) {
             ...attributes,
             role: "searchbox",
             "aria-label": control.getString("bar_hint_text") ?? "Search",
-            "aria-expanded": open,
             onSelect: editing.handlers.onSelect,
             style: { ...attributes.style, ...textCss("bar_text_style") },
           }}
