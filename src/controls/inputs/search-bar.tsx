@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } f
 import type { ControlProps } from "../../extensions/control-props.js";
 import type { Control } from "../../models/control.js";
 import { wireText, isWireMap } from "../../protocol/index.js";
+import { capitalizeText, parseTextCapitalization } from "../../utils/capitalization.js";
 import { boxConstraintsToCss, parseBoxConstraints } from "../../utils/box-constraints.js";
 import { colorToCss } from "../../utils/color.js";
 import { parseColor } from "../../utils/hex-color.js";
@@ -30,7 +31,7 @@ export function SearchBarControl({ control }: ControlProps) {
     close_view: (args) => {
       if (!openRef.current) return null;
       const text = isWireMap(args) && args.text !== undefined && args.text !== null ? wireText(args.text) : undefined;
-      if (text !== undefined) editing.replace(text);
+      if (text !== undefined) editing.replace(capitalizeText(text, parseTextCapitalization(control.get("capitalization"), "none")));
       setOpen(false);
       return null;
     },

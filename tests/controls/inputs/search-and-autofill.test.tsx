@@ -72,3 +72,30 @@ describe("input decoration", () => {
     expect(fill()).toBe("rgb(0, 255, 0)");
   });
 });
+
+describe("AdaptiveTextField", () => {
+  it.each([
+    ["iOS", true, "cupertino-text-field"],
+    ["iOS", false, "text-field"],
+    ["android", true, "text-field"],
+  ] as const)("on %s with adaptive %s is the %s", (platform, adaptive, mark) => {
+    const rendered = renderControl(c("AdaptiveTextField", { adaptive }), (backend) => {
+      backend.platform = platform;
+    });
+    expect(rendered.container.querySelector(`[data-tulo="${mark}"]`)).not.toBeNull();
+  });
+});
+
+describe("CupertinoTextField", () => {
+  it('has square corners with "border" "underline", even with a radius', () => {
+    const rendered = renderControl(c("CupertinoTextField", { border: "underline", border_radius: 12 }));
+    const box = rendered.mark("cupertino-text-field");
+    expect(box.style.borderRadius).toBe("0px");
+    expect(box.style.borderBottom).toContain("1px solid");
+  });
+
+  it("refuses other methods with its own kind in the text", async () => {
+    const rendered = renderControl(c("CupertinoTextField"));
+    await expect(rendered.root.invokeMethod("nope", null)).rejects.toThrow("Unknown CupertinoTextField method: nope");
+  });
+});
