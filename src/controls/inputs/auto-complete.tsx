@@ -5,7 +5,7 @@ import { useId, useRef, useState, type KeyboardEvent } from "react";
 import type { ControlProps } from "../../extensions/control-props.js";
 import type { Control } from "../../models/control.js";
 import { parseAutoCompleteSuggestions, type AutoCompleteSuggestion } from "../../utils/auto-complete-suggestions.js";
-import { DEFAULT_FIELD_WIDTH } from "./text-field.js";
+import { DEFAULT_FIELD_WIDTH } from "../shared/field-style.js";
 import { useTextEditing } from "./use-text-editing.js";
 
 const DEFAULT_MAX_HEIGHT = 200;

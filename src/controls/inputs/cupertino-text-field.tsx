@@ -20,7 +20,7 @@ import { buildTextOrWidget } from "../../widgets/build-widget.js";
 import { NamedIcon } from "../shared/named-icon.js";
 import { useInAutofillGroup } from "./autofill-scope.js";
 import { fieldAttributes } from "./field-attributes.js";
-import { DEFAULT_FIELD_WIDTH, fieldTextCss } from "./text-field.js";
+import { DEFAULT_FIELD_WIDTH, fieldTextCss } from "../shared/field-style.js";
 import { useTextEditing } from "./use-text-editing.js";
 
 const DEFAULT_PADDING = 7;

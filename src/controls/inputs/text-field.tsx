@@ -1,22 +1,18 @@
 // TextField: the Material text field, single or multi-line, inside the input decoration.
 import { IconButton } from "@mui/material";
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { ControlProps } from "../../extensions/control-props.js";
 import type { Control } from "../../models/control.js";
 import { colorToCss } from "../../utils/color.js";
-import type { FullColorScheme } from "../../utils/theme/seed-color-scheme.js";
 import { parseExpand } from "../../utils/expand.js";
 import { parseColor } from "../../utils/hex-color.js";
-import { parseTextStyle, textStyleToCss } from "../../utils/text-style.js";
 import { useTuloTheme } from "../../utils/theme/theme-context.js";
+import { DEFAULT_FIELD_WIDTH, fieldTextCss } from "../shared/field-style.js";
 import { DecoratedInput } from "../shared/input-decoration.js";
 import { NamedIcon } from "../shared/named-icon.js";
 import { useInAutofillGroup } from "./autofill-scope.js";
 import { fieldAttributes } from "./field-attributes.js";
 import { useTextEditing } from "./use-text-editing.js";
-
-/** Without "width" and "expand" a field is this wide. */
-export const DEFAULT_FIELD_WIDTH = 300;
 
 export function TextFieldControl({ control }: ControlProps) {
   const scheme = useTuloTheme().colorScheme;
@@ -91,14 +87,6 @@ export function TextFieldControl({ control }: ControlProps) {
       {selection && <SelectionColor color={colorToCss(selection)} />}
     </div>
   );
-}
-
-/** "text_style", with "text_size" and "color" (or "focused_color" while focused) over it. */
-export function fieldTextCss(control: Control, scheme: FullColorScheme, focused: boolean): CSSProperties {
-  const style = parseTextStyle(control.get("text_style"), scheme) ?? {};
-  const size = control.getDouble("text_size");
-  const color = (focused && parseColor(control.get("focused_color"), scheme)) || parseColor(control.get("color"), scheme);
-  return textStyleToCss({ ...style, ...(size !== undefined && { size }), ...(color && { color }) }) as CSSProperties;
 }
 
 /** A text label names the field for assistive technology when MUI's label cannot (no outline). */

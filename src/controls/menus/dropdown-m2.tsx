@@ -12,7 +12,7 @@ import { parseColor } from "../../utils/hex-color.js";
 import { parseTextStyle, textStyleToCss } from "../../utils/text-style.js";
 import { useTuloTheme } from "../../utils/theme/theme-context.js";
 import { buildIconOrWidget, buildWidget } from "../../widgets/build-widget.js";
-import { DEFAULT_FIELD_WIDTH } from "../inputs/text-field.js";
+import { DEFAULT_FIELD_WIDTH } from "../shared/field-style.js";
 import { DecoratedInput } from "../shared/input-decoration.js";
 import { NamedIcon } from "../shared/named-icon.js";
 import { recordChildren } from "./record-children.js";

@@ -13,7 +13,7 @@ import { parseColor } from "../../utils/hex-color.js";
 import { fnv1a32 } from "../../utils/hash.js";
 import { useTuloTheme } from "../../utils/theme/theme-context.js";
 import { buildIconOrWidget, buildWidget } from "../../widgets/build-widget.js";
-import { fieldTextCss } from "../inputs/text-field.js";
+import { fieldTextCss } from "../shared/field-style.js";
 import { DecoratedInput } from "../shared/input-decoration.js";
 import { NamedIcon } from "../shared/named-icon.js";
 import { recordChildren } from "./record-children.js";

@@ -106,7 +106,6 @@ export function DecoratedInput({ control, input, style, select, ...state }: Deco
   const icon = buildIconOrWidget(control, "icon");
   const hint = control.getString("hint_text");
   const hintCss = textCss("hint_style");
-  const hintLines = control.getInt("hint_max_lines");
 
   const kind = collapsed ? "none" : borders.kind;
   const variant = kind === "outline" ? "outlined" : filled && kind === "underline" ? "filled" : "standard";
@@ -127,8 +126,8 @@ export function DecoratedInput({ control, input, style, select, ...state }: Deco
     startAdornment: prefix,
     endAdornment: suffix,
     ...input,
-    inputProps: { ...(hintLines !== undefined && { "data-hint-lines": hintLines }), ...input.inputProps },
-    sx,
+    // The caller's own rules (a select's text, a field filling its parent) go over the frame's.
+    sx: { ...sx, ...(input.sx as Record<string, unknown> | undefined) } as SxProps<Theme>,
   };
   const bare =
     kind === "none" ? (
