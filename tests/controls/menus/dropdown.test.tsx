@@ -43,3 +43,27 @@ describe("Dropdown", () => {
     await expect(rendered.root.invokeMethod("open", null)).rejects.toThrow("Unknown Dropdown method: open");
   });
 });
+
+describe("DropdownM2", () => {
+  it("shows the chosen option, writes the value and sends change; opening sends click", () => {
+    const small = c("DropdownOption", { key: "s", text: "Small", on_click: true });
+    const rendered = renderControl(
+      c("DropdownM2", { label: "Size", value: "m", options: [small, c("DropdownOption", { key: "m" })], on_change: true, on_click: true }),
+    );
+    const button = rendered.getByRole("combobox");
+    expect(button.textContent).toBe("m");
+    fireEvent.mouseDown(button);
+    fireEvent.click(within(document.body).getByRole("option", { name: "s" }));
+    expect(rendered.root.get("value")).toBe("s");
+    expect(rendered.events.map((event) => [event.id, event.name, event.data])).toEqual([
+      [rendered.root.id, "click", null],
+      [small._i, "click", null],
+      [rendered.root.id, "change", "s"],
+    ]);
+  });
+
+  it("refuses an unknown method with its exact text", async () => {
+    const rendered = renderControl(c("DropdownM2", { options: [] }));
+    await expect(rendered.root.invokeMethod("open", null)).rejects.toThrow("Unknown DropdownM2 method: open");
+  });
+});
