@@ -32,19 +32,24 @@ async function main(): Promise<void> {
     const page = await (await browser.newContext({ viewport: { width: 1000, height: 800 } })).newPage();
     await page.goto(served.url);
     await page.waitForFunction(() => window.typingBench?.ready === true);
-    const times = {
-      tulo: (await page.evaluate((n) => window.typingBench.typing("tulo", n), KEYSTROKES + WARMUP)).slice(WARMUP),
-      plain: (await page.evaluate((n) => window.typingBench.typing("plain", n), KEYSTROKES + WARMUP)).slice(WARMUP),
+    const run = async (name: "tulo" | "plain") => {
+      const times = await page.evaluate((n) => window.typingBench.typing(n.name, n.count), { name, count: KEYSTROKES + WARMUP });
+      return { commit: times.commit.slice(WARMUP), paint: times.paint.slice(WARMUP) };
     };
-    const tulo = median(times.tulo);
-    const plain = median(times.plain);
-    console.log(`${FIELDS} text fields, keystroke to the paint of the program's echo (median of ${KEYSTROKES}):`);
-    console.log(
-      `  tulo ${ms(tulo)} (p95 ${ms(quantile(times.tulo, 0.95))}), plain MUI ${ms(plain)} (p95 ${ms(quantile(times.plain, 0.95))}): ` +
-        `${ratio(tulo, plain)} the anchor`,
-    );
-    console.log(`  ${tulo <= GOAL * plain ? "goal met" : "GOAL MISSED"} (at most ${GOAL}x)`);
-    console.log(`  ${tulo < FRAME_MS ? "goal met" : "GOAL MISSED"} (under one frame, ${ms(FRAME_MS)})`);
+    const tulo = await run("tulo");
+    const plain = await run("plain");
+    // The paint waits for the display's next frame; the commit is the work itself.
+    for (const stage of ["commit", "paint"] as const) {
+      const ours = median(tulo[stage]);
+      const anchor = median(plain[stage]);
+      console.log(`${FIELDS} text fields, keystroke to the ${stage} of the program's echo (median of ${KEYSTROKES}):`);
+      console.log(
+        `  tulo ${ms(ours)} (p95 ${ms(quantile(tulo[stage], 0.95))}), plain MUI ${ms(anchor)} (p95 ${ms(quantile(plain[stage], 0.95))}): ` +
+          `${ratio(ours, anchor)} the anchor`,
+      );
+      console.log(`  ${ours <= GOAL * anchor ? "goal met" : "GOAL MISSED"} (at most ${GOAL}x)`);
+      console.log(`  ${ours < FRAME_MS ? "goal met" : "GOAL MISSED"} (under one frame, ${ms(FRAME_MS)})`);
+    }
   } finally {
     await browser.close();
     server?.close();

@@ -9,7 +9,7 @@ import { MessageAction } from "../../src/protocol/message-action.js";
 import { isWireMap } from "../../src/protocol/wire-value.js";
 import { TuloApp } from "../../src/widgets/tulo-app.js";
 import { BenchChannel } from "../render/bench-channel.js";
-import { nextPaint, paintWhen } from "../render/frames.js";
+import { nextPaint, paintWhen, textCommitted } from "../render/frames.js";
 import { PlainFields } from "./plain-fields.js";
 import { MIRROR_ID, TYPED, typingPage } from "./typing-page.js";
 
@@ -74,23 +74,28 @@ function keystroke(input: HTMLInputElement, text: string): void {
   input.dispatchEvent(new InputEvent("input", { bubbles: true, inputType: "insertText", data: text.at(-1) }));
 }
 
-/** `count` keystrokes into the typed field, each from a fresh frame to the paint that shows its echo. */
-async function typing(name: SubjectName, count: number): Promise<number[]> {
+/**
+ * `count` keystrokes into the typed field, each from a fresh frame to the commit of its echo in
+ * the page and to the paint that shows it.
+ */
+async function typing(name: SubjectName, count: number): Promise<{ commit: number[]; paint: number[] }> {
   const subject = SUBJECTS[name];
   const root = await subject.mount(stage);
   const input = subject.input(stage);
   input.focus();
-  const times: number[] = [];
+  const times = { commit: [] as number[], paint: [] as number[] };
   let text = "";
   for (let i = 0; i < count; i++) {
     text += "abcdefghijklmnopqrstuvwxyz"[i % 26];
     await nextPaint();
+    const expected = text;
+    const committed = textCommitted(subject.mirror(stage)!, expected);
     const start = performance.now();
     keystroke(input, text);
-    const expected = text;
     const painted = await paintWhen(() => subject.mirror(stage)?.textContent === expected);
     if (input.value !== expected) throw new Error(`${name}: the field shows ${input.value}`);
-    times.push(painted - start);
+    times.commit.push((await committed) - start);
+    times.paint.push(painted - start);
   }
   root.unmount();
   return times;
