@@ -9,9 +9,11 @@ import { capitalizeText, parseTextCapitalization } from "../../utils/capitalizat
 import { boxConstraintsToCss, parseBoxConstraints } from "../../utils/box-constraints.js";
 import { colorToCss } from "../../utils/color.js";
 import { parseColor } from "../../utils/hex-color.js";
+import { parseDouble } from "../../utils/scalars.js";
 import { parseTextStyle, textStyleToCss } from "../../utils/text-style.js";
 import { useTuloTheme } from "../../utils/theme/theme-context.js";
 import { buildWidget, buildWidgets } from "../../widgets/build-widget.js";
+import { NO_STATES, parseStateValue, resolveState } from "../menus/state-value.js";
 import { NamedIcon } from "../shared/named-icon.js";
 import { fieldAttributes } from "./field-attributes.js";
 import { useInAutofillGroup } from "./autofill-scope.js";
@@ -47,7 +49,9 @@ export function SearchBarControl({ control }: ControlProps) {
     const style = parseTextStyle(control.get(key), scheme);
     return style ? (textStyleToCss(style) as CSSProperties) : undefined;
   };
-  const barBg = parseColor(control.get("bar_bgcolor"), scheme);
+  // The bar's per-state values at rest.
+  const barBg = resolveState(parseStateValue(control.get("bar_bgcolor"), (value) => parseColor(value, scheme)), NO_STATES);
+  const barElevation = resolveState(parseStateValue(control.get("bar_elevation"), (value) => parseDouble(value)), NO_STATES, 1);
   const constraints = parseBoxConstraints(control.get("bar_size_constraints"));
   const onViewKey = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     if (event.key === "Escape") {
@@ -102,7 +106,7 @@ export function SearchBarControl({ control }: ControlProps) {
     <div data-tulo="search-bar" style={{ width: control.get("width") === undefined ? 360 : "100%" }}>
       <Paper
         ref={bar}
-        elevation={control.getDouble("bar_elevation", 1)}
+        elevation={barElevation}
         onClick={() => {
           control.triggerEvent("tap");
           if (!control.disabled) setOpen(true);

@@ -99,3 +99,11 @@ describe("CupertinoTextField", () => {
     await expect(rendered.root.invokeMethod("nope", null)).rejects.toThrow("Unknown CupertinoTextField method: nope");
   });
 });
+
+describe("SearchBar colours", () => {
+  it.each([["#ff0000"], [{ hovered: "#00ff00", default: "#ff0000" }]])("reads bar_bgcolor %j at rest", (value) => {
+    const rendered = renderControl(c("SearchBar", { bar_bgcolor: value }));
+    const bar = rendered.getByRole("searchbox").closest(".MuiPaper-root") as HTMLElement;
+    expect(bar.style.backgroundColor).toBe("rgb(255, 0, 0)");
+  });
+});
