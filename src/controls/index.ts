@@ -42,10 +42,12 @@ import { displayControls } from "./display/index.js";
 import { dragControls } from "./drag/index.js";
 import { effectControls } from "./effects/index.js";
 import { gestureControls } from "./gestures/index.js";
+import { inputControls } from "./inputs/index.js";
 import { layoutControls } from "./layout/index.js";
 import { listControls } from "./lists/index.js";
 import { markdownControls } from "./markdown/index.js";
 import { mediaControls } from "./media/index.js";
+import { menuControls } from "./menus/index.js";
 import { navigationControls } from "./navigation/index.js";
 import { pageControls } from "./page/index.js";
 import { pickerControls } from "./pickers/index.js";
@@ -70,6 +72,8 @@ const FAMILIES: readonly ControlTable[] = [
   pickerControls,
   buttonControls,
   toggleControls,
+  inputControls,
+  menuControls,
 ];
 
 /** Type name → entry; a name not in it is an unknown control. */
