@@ -155,11 +155,8 @@ export function clipBehaviorToCss(clip: ClipBehavior): "visible" | "hidden" {
   return clip === "none" ? "visible" : "hidden";
 }
 
-// Porter-Duff modes other than source-over have no CSS blend mode.
-const CSS_BLEND_MODES: Partial<Record<BlendMode, string>> = {
-  srcOver: "normal",
-  plus: "plus-lighter",
-  modulate: "multiply",
+/** The colour-mixing blend modes: one keyword for CSS, the 2D canvas and SVG filters alike. */
+export const MIXING_BLEND_KEYWORDS = {
   screen: "screen",
   overlay: "overlay",
   darken: "darken",
@@ -175,6 +172,14 @@ const CSS_BLEND_MODES: Partial<Record<BlendMode, string>> = {
   saturation: "saturation",
   color: "color",
   luminosity: "luminosity",
+} as const satisfies Partial<Record<BlendMode, string>>;
+
+// Porter-Duff modes other than source-over have no CSS blend mode.
+const CSS_BLEND_MODES: Partial<Record<BlendMode, string>> = {
+  srcOver: "normal",
+  plus: "plus-lighter",
+  modulate: "multiply",
+  ...MIXING_BLEND_KEYWORDS,
 };
 
 /** The CSS "mix-blend-mode" keyword of a blend mode, or undefined when CSS has none. */

@@ -2,7 +2,7 @@
 // Context properties are set only when they change, since a canvas of many shapes mostly
 // repeats the same paint.
 import { colorToCss, type Color } from "../../utils/color.js";
-import type { BlendMode } from "../../utils/enums.js";
+import { MIXING_BLEND_KEYWORDS, type BlendMode } from "../../utils/enums.js";
 import type { TileMode } from "../../utils/gradients.js";
 import type { Paint, PaintGradient } from "../../utils/paint.js";
 
@@ -22,21 +22,7 @@ const COMPOSITE: Record<BlendMode, GlobalCompositeOperation | undefined> = {
   xor: "xor",
   plus: "lighter",
   modulate: "multiply",
-  screen: "screen",
-  overlay: "overlay",
-  darken: "darken",
-  lighten: "lighten",
-  colorDodge: "color-dodge",
-  colorBurn: "color-burn",
-  hardLight: "hard-light",
-  softLight: "soft-light",
-  difference: "difference",
-  exclusion: "exclusion",
-  multiply: "multiply",
-  hue: "hue",
-  saturation: "saturation",
-  color: "color",
-  luminosity: "luminosity",
+  ...MIXING_BLEND_KEYWORDS,
 };
 
 export function compositeOperation(mode: BlendMode): GlobalCompositeOperation | undefined {

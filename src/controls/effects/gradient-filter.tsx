@@ -3,7 +3,7 @@
 // filter form: the Porter-Duff ones as compositing operators, "plus" and "modulate" as arithmetic,
 // the others as blends.
 import type { ReactNode, Ref } from "react";
-import type { BlendMode } from "../../utils/enums.js";
+import { MIXING_BLEND_KEYWORDS, type BlendMode } from "../../utils/enums.js";
 import { gradientToCss, type Gradient } from "../../utils/gradients.js";
 import type { Size } from "../../utils/sizes.js";
 
@@ -33,23 +33,7 @@ const PORTER_DUFF: Partial<Record<BlendMode, [string, string, string]>> = {
   xor: [SHADER, CONTENT, "xor"],
 };
 
-const FE_BLEND: Partial<Record<BlendMode, string>> = {
-  screen: "screen",
-  overlay: "overlay",
-  darken: "darken",
-  lighten: "lighten",
-  colorDodge: "color-dodge",
-  colorBurn: "color-burn",
-  hardLight: "hard-light",
-  softLight: "soft-light",
-  difference: "difference",
-  exclusion: "exclusion",
-  multiply: "multiply",
-  hue: "hue",
-  saturation: "saturation",
-  color: "color",
-  luminosity: "luminosity",
-};
+const FE_BLEND: Partial<Record<BlendMode, string>> = MIXING_BLEND_KEYWORDS;
 
 /** The primitives after the gradient image (named "shader") that combine it with the content. */
 export function blendPrimitives(mode: BlendMode): ReactNode {
