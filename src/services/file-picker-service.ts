@@ -3,23 +3,15 @@ import { MethodCallError } from "../models/method-call-error.js";
 import { isWireMap, type WireMap, type WireValue } from "../protocol/index.js";
 import { enumReader, type MemberOf } from "../utils/enums.js";
 import { parseBool, parseList, parseString } from "../utils/scalars.js";
-import { uploadFiles, type UploadPlatform } from "./file-uploads.js";
+import { uploadFiles, type UploadPlatform, type UploadRequest } from "./file-uploads.js";
 import { argsMap, bytesOf, platformCall, required } from "./service-args.js";
 import { TuloService, type ServiceResult } from "./tulo-service.js";
+import type { PickedFile } from "./picked-file.js";
+
+export type { PickedFile } from "./picked-file.js";
 
 export const parseFileType = enumReader(["any", "media", "image", "video", "audio", "custom"], "any");
 export type FileType = MemberOf<typeof parseFileType>;
-
-/** A picked file: its bytes are in memory ("with_data") or read when uploaded. */
-export interface PickedFile {
-  name: string;
-  path: string | null;
-  size: number;
-  /** The content, when picked "with_data". */
-  bytes?: Uint8Array | undefined;
-  /** The content in chunks, read when needed. */
-  chunks(): AsyncIterable<Uint8Array>;
-}
 
 export interface PickOptions {
   dialogTitle: string | undefined;
@@ -101,13 +93,6 @@ export function pickOptions(args: WireMap): PickOptions {
     initialDirectory: parseString(args.initial_directory),
     withData: parseBool(args.with_data, false),
   };
-}
-
-export interface UploadRequest {
-  id: number | undefined;
-  name: string | undefined;
-  uploadUrl: string;
-  method: string;
 }
 
 function uploadRequest(value: unknown): UploadRequest {

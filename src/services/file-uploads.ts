@@ -1,8 +1,16 @@
 // Uploads of picked files, one after another, each reported through "upload" events.
 import { log } from "../log.js";
 import { float, type WireMap } from "../protocol/index.js";
-import type { PickedFile, UploadRequest } from "./file-picker-service.js";
+import type { PickedFile } from "./picked-file.js";
 import { failureText } from "./service-args.js";
+
+/** One file to upload: picked by id or name, sent with `method` to `uploadUrl`. */
+export interface UploadRequest {
+  id: number | undefined;
+  name: string | undefined;
+  uploadUrl: string;
+  method: string;
+}
 
 export interface UploadResponse {
   status: number;

@@ -63,6 +63,7 @@ describe("inputs", { timeout: WAIT_MS * 4 }, () => {
     await page.keyboard.press("ArrowRight");
     await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe("Edit");
     await page.keyboard.press("ArrowLeft");
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe("File");
     await page.keyboard.press("ArrowDown");
     await eventually(() => recordsOf("File"), (r) => r.some((x) => x.event === "open"), "the open event");
     await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe("Open");
@@ -75,7 +76,10 @@ describe("inputs", { timeout: WAIT_MS * 4 }, () => {
     await page.keyboard.press("Escape");
     await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.startsWith("Export"))).toBe(true);
     await page.keyboard.press("ArrowRight");
+    // Each key once the menu it acts on has the focus.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe("PDF");
     await page.keyboard.press("ArrowDown");
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe("PNG");
     await page.keyboard.press("Enter");
     await eventually(() => recordsOf("PNG"), (r) => r.some((x) => x.event === "click"), "the PNG click");
     expect(await page.getByRole("menu").count()).toBe(0);

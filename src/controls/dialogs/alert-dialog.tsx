@@ -11,8 +11,6 @@ import { useTuloTheme } from "../../utils/theme/theme-context.js";
 import { buildIconOrWidget, buildTextOrWidget, buildWidget, buildWidgets } from "../../widgets/build-widget.js";
 import { ErrorControl } from "../../widgets/error-control.js";
 import { HostScope } from "../../widgets/host-context.js";
-import { useCupertinoAdaptive } from "../../widgets/store-hooks.js";
-import { CupertinoAlertDialogControl } from "./cupertino-alert-dialog.js";
 import { DEFAULT_BARRIER, SurfaceDialog } from "./surface-dialog.js";
 import { reportDismissed, useSurfaceOpen } from "./surface-open.js";
 import { alignmentPlacement, componentTheme, surfaceColor, surfaceCss, textCss } from "./surface-style.js";
@@ -32,10 +30,6 @@ export function useBarrierColor(control: Control): string {
   const themed = componentTheme(theme, "dialog_theme");
   const color = control.get("barrier_color") ?? themed.barrier_color;
   return color == null ? DEFAULT_BARRIER : colorToCss(surfaceColor(control, "barrier_color", themed, theme.colorScheme, theme.colors.shadow));
-}
-
-export function AdaptiveAlertDialogControl(props: ControlProps) {
-  return useCupertinoAdaptive(props.control) ? <CupertinoAlertDialogControl {...props} /> : <AlertDialogControl {...props} />;
 }
 
 const CONTENT_PADDING: EdgeInsets = { left: 24, top: 20, right: 24, bottom: 24 };

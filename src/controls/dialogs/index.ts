@@ -1,5 +1,6 @@
 import type { ControlTable } from "../../extensions/control-props.js";
-import { AdaptiveAlertDialogControl } from "./alert-dialog.js";
+import { adaptiveControl } from "../../widgets/adaptive.js";
+import { AlertDialogControl } from "./alert-dialog.js";
 import { BannerControl } from "./banner.js";
 import { BottomSheetControl } from "./bottom-sheet.js";
 import { CupertinoActionSheetControl } from "./cupertino-action-sheet.js";
@@ -8,10 +9,13 @@ import { CupertinoAlertDialogControl } from "./cupertino-alert-dialog.js";
 import { CupertinoBottomSheetControl } from "./cupertino-bottom-sheet.js";
 import { SnackBarControl } from "./snack-bar.js";
 
+const AdaptiveAlertDialogControl = adaptiveControl(AlertDialogControl, () => CupertinoAlertDialogControl);
+const alertDialog = { component: AdaptiveAlertDialogControl, wrapper: "none", stateKey: "control_id" } as const;
+
 /** Dialogs, sheets, snack bars and banners: shown above the page, nothing in place. */
 export const dialogControls = {
-  AlertDialog: { component: AdaptiveAlertDialogControl, wrapper: "none", stateKey: "control_id" },
-  AdaptiveAlertDialog: { component: AdaptiveAlertDialogControl, wrapper: "none", stateKey: "control_id" },
+  AlertDialog: alertDialog,
+  AdaptiveAlertDialog: alertDialog,
   CupertinoAlertDialog: { component: CupertinoAlertDialogControl, wrapper: "none", stateKey: "control_id" },
   CupertinoDialogAction: { component: CupertinoDialogActionControl, wrapper: "base" },
   CupertinoActionSheet: { component: CupertinoActionSheetControl, wrapper: "layout" },
