@@ -76,8 +76,8 @@ describe("navigation chrome", { timeout: WAIT_MS * 6 }, () => {
     await page.getByText("End drawer", { exact: true }).click();
     const drawer = page.locator('[data-tulo="drawer"] [data-tulo="navigation-drawer"]').last();
     await drawer.waitFor();
-    const box = (await drawer.boundingBox())!;
-    expect(box.x + box.width).toBeCloseTo(390, 0);
+    // At the end edge once it has slid in.
+    await eventually(() => drawer.boundingBox(), (box) => box !== null && Math.abs(box.x + box.width - 390) < 0.5, "the drawer at the end edge");
     await app().screenshot("end-drawer");
     await page.keyboard.press("Escape");
     await waitForRecord("dismiss of the end drawer", (r) => r.event === "dismiss" && r.side === "end");
