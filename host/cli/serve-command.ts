@@ -1,4 +1,5 @@
 import { join } from "node:path";
+import { connectUpstream } from "../server/upstream.js";
 import { runningStartup, startTuloServer, upstreamTarget } from "../server/index.js";
 import { userCacheRoot } from "../startup/app-directories.js";
 import { CliError, UsageError } from "./cli-errors.js";
@@ -37,6 +38,7 @@ export async function serveCommand(options: ServeOptions): Promise<number> {
   }).catch((e: Error) => {
     throw new CliError(e.message, "serve");
   });
+  void reportUnreachable(options.address);
   if (options.noSecret) {
     const notice = `serving without a secret: anyone who can reach ${server.origin} can use the program`;
     process.stderr.write(`tulo serve: ${notice}\n`);
@@ -51,4 +53,13 @@ export async function serveCommand(options: ServeOptions): Promise<number> {
   await window?.close();
   await server.close();
   return code;
+}
+
+/** Says once, at the start, when nothing answers at the program's address yet. */
+async function reportUnreachable(address: string): Promise<void> {
+  try {
+    (await connectUpstream(address)).destroy();
+  } catch (e) {
+    process.stderr.write(`tulo serve: nothing answers at ${address} yet (${(e as Error).message}); the page connects once the program listens\n`);
+  }
 }

@@ -30,6 +30,10 @@ export type UpstreamTarget = { host: string; port: number } | { path: string };
 export function upstreamTarget(address: string): UpstreamTarget {
   if (!address.startsWith("tcp://")) {
     if (address === "") throw new Error("The program address is empty");
+    // A web address is no socket: the bridge speaks to the program over TCP or a socket file.
+    if (/^[a-z][a-z0-9+.-]*:\/\//i.test(address)) {
+      throw new Error(`Not a program address: ${address} (expected tcp://host:port or a socket path)`);
+    }
     return { path: address };
   }
   let url: URL;

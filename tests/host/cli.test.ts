@@ -95,6 +95,7 @@ describe("tulo", () => {
     [["run", "app", "--port", "http"], 'tulo run: --port must be a whole number from 0 to 65535, not "http"'],
     [["serve", "tcp://127.0.0.1:1", "--port", "65536"], "tulo serve: --port must be a whole number"],
     [["serve", "tcp://localhost"], "tulo serve: Not a valid address: tcp://localhost (expected tcp://host:port)"],
+    [["serve", "http://example.com"], "tulo serve: Not a program address: http://example.com (expected tcp://host:port or a socket path)"],
     [["serve", "tcp://127.0.0.1:1", "--allow-host", "a.example:80"], "tulo serve: --allow-host needs a host name"],
     [["serve", "tcp://127.0.0.1:1", "--max-connections", "0"], "tulo serve: --max-connections must be a whole number"],
     [["build"], "tulo build: missing APP_DIR"],
@@ -153,6 +154,14 @@ describe("tulo serve", () => {
     run.child.kill("SIGINT");
     expect(await run.exited).toBe(0);
     expect(run.stdout()).toBe(`${address}\n`);
+  });
+
+  it("says when nothing answers at the program's address, and serves on", async () => {
+    const run = tulo(["serve", "tcp://127.0.0.1:1", "--no-browser"]);
+    await until("the notice", () => run.stderr().includes("tulo serve: nothing answers at tcp://127.0.0.1:1 yet"));
+    expect(run.child.exitCode).toBe(null);
+    run.child.kill("SIGINT");
+    expect(await run.exited).toBe(0);
   });
 
   it("ends with 143 on SIGTERM, as commands do", async () => {
