@@ -46,7 +46,11 @@ export async function runCommand(options: RunOptions, packageDir: string): Promi
     void app.prepared.then((prepared) => {
       upstream = prepared?.pageUrl;
       appDir = prepared?.appDir;
-      if (prepared) output = followOutput(prepared.outLogFilename, (chunk) => process.stderr.write(chunk));
+      if (!prepared) return;
+      output = followOutput(prepared.outLogFilename, (chunk) => process.stderr.write(chunk));
+      if (options.debug) {
+        process.stderr.write(`tulo run: the diagnostic log goes to standard error; the program's output is kept in ${prepared.outLogFilename}\n`);
+      }
     });
     app.state.subscribe(() => {
       output?.flush();

@@ -292,6 +292,7 @@ describe("tulo run", () => {
       ws.close();
       expect(await run.exited).toBe(7);
       expect(run.stderr()).toContain(expected);
+      expect(run.stderr()).toMatch(/the program's output is kept in \/.*console\.log/);
     }
   });
 
