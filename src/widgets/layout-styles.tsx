@@ -21,6 +21,8 @@ export const FRACTIONAL_ALIGN_CLASS = "tulo-fractional-align";
  */
 export const FILL_STRUT_CLASS = "tulo-fill-strut";
 export const FILL_STRUT_WIDTH = "--tulo-fill-strut";
+/** A tappable box shows where the keyboard focus is. */
+export const CLICKABLE_CLASS = "tulo-clickable";
 /** The scroll area shows no scrollbar. */
 export const NO_SCROLLBAR_CLASS = "tulo-no-scrollbar";
 
@@ -30,6 +32,7 @@ const CSS = `
 @property --tulo-fx { syntax: "<number>"; inherits: true; initial-value: 0; }
 @property --tulo-fy { syntax: "<number>"; inherits: true; initial-value: 0; }
 ${children(FLEX_CLASS)} { flex-shrink: 0; }
+.${CLICKABLE_CLASS}:focus-visible { outline: 2px solid var(--tulo-primary, #415f91); outline-offset: 2px; }
 ${children(WRAP_ROW_CLASS)} { max-width: 100%; }
 ${children(STACK_CLASS)} { grid-area: 1 / 1; }
 :is(${children(FRACTIONAL_ALIGN_CLASS)}):not([style*="position: absolute"]) {

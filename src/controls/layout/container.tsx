@@ -1,7 +1,7 @@
 // Container: a decorated box around one child, clickable when it subscribes to clicks, with an
 // ink ripple when "ink" is true.
 import ButtonBase from "@mui/material/ButtonBase";
-import { useRef, type CSSProperties, type ReactNode, type TransitionEvent } from "react";
+import { useRef, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode, type TransitionEvent } from "react";
 import { buildWidget } from "../../widgets/build-widget.js";
 import type { ControlProps } from "../../extensions/control-props.js";
 import { skippedProperties } from "../../extensions/internals.js";
@@ -33,7 +33,7 @@ import { useHostOf } from "../../widgets/host-context.js";
 import { alignedBox } from "./box-alignment.js";
 import { useBoxGestures, type BoxGestureHandlers } from "./box-gestures.js";
 import { BOUNDED_WIDTH, fillCss } from "../../widgets/fill.js";
-import { LayoutStyles } from "../../widgets/layout-styles.js";
+import { CLICKABLE_CLASS, LayoutStyles } from "../../widgets/layout-styles.js";
 import { SvgColorFilter, useFilterId } from "../shared/svg-color-filter.js";
 
 // What "animate" moves: size, spacing, alignment and decoration.
@@ -110,10 +110,11 @@ export function ContainerControl({ control }: ControlProps) {
   ) : (
     <div
       data-tulo="container"
-      className={aligned?.className}
+      className={[aligned?.className, interaction.taps && CLICKABLE_CLASS].filter(Boolean).join(" ") || undefined}
       style={Object.assign(box, inner, interaction.taps && TAP_CURSOR)}
       onTransitionEnd={onTransitionEnd}
       {...interaction.gestures}
+      {...(interaction.taps && keyboardTaps(interaction.gestures))}
     >
       {underlay}
       {child}
@@ -122,7 +123,7 @@ export function ContainerControl({ control }: ControlProps) {
   );
   return (
     <>
-      {aligned?.className && <LayoutStyles />}
+      {(aligned?.className || (interaction.taps && !interaction.ink)) && <LayoutStyles />}
       {wrapInLayers(element, layers, fill)}
     </>
   );
@@ -160,6 +161,19 @@ function useInteraction(control: Control): Interaction {
 const POINTER_EVENTS = ["click", "tap_down", "long_press", "hover"];
 
 const TAP_CURSOR: CSSProperties = { cursor: "pointer" };
+
+/** A tappable box is a button to the keyboard: Tab reaches it, Enter and Space tap it. */
+function keyboardTaps(gestures: BoxGestureHandlers) {
+  return {
+    role: "button",
+    tabIndex: 0,
+    onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
+      if (event.target !== event.currentTarget || (event.key !== "Enter" && event.key !== " ")) return;
+      event.preventDefault();
+      gestures.onClick?.(event as unknown as MouseEvent);
+    },
+  };
+}
 
 interface BoxParts {
   readonly decoration: BoxDecoration<never>;

@@ -105,6 +105,18 @@ describe("Container events", () => {
     expect(r.mark("container").style.cursor).toBe("");
   });
 
+  it("is a button to the keyboard while it takes taps: Enter and Space send click", () => {
+    const r = box({ on_click: true });
+    const element = r.mark("container");
+    expect([element.getAttribute("role"), element.tabIndex]).toEqual(["button", 0]);
+    fireEvent.keyDown(element, { key: "Enter" });
+    fireEvent.keyDown(element, { key: " " });
+    fireEvent.keyDown(element, { key: "a" });
+    expect(r.events.map((e) => e.name)).toEqual(["click", "click"]);
+    update(r.root, { on_click: false });
+    expect(r.mark("container").getAttribute("role")).toBeNull();
+  });
+
   it("opens the link before sending click; with a link alone it sends nothing", () => {
     const order: string[] = [];
     open.mockImplementation(() => order.push("open"));
