@@ -1,6 +1,5 @@
 import { join } from "node:path";
 import { readPackage } from "../package.js";
-import { ERROR_EXIT_CODE } from "../python/bootstrap-script.js";
 import { exitProcess } from "../python/exit-process.js";
 import { pythonRuns } from "../python/python-run.js";
 import type { TuloServer } from "../server/index.js";
@@ -25,9 +24,10 @@ export interface RunOptions {
 const INTERRUPTED = 130;
 
 /**
- * Runs the app of a package (see `packageFor`): its start-up, the web server, and a window or the printed address. Ends with the
- * program's exit code, which ends the process; after a failure the host stays up showing it
- * until Ctrl-C.
+ * Runs the app of a package (see `packageFor`): its start-up, the web server, and a window or the
+ * printed address. Ends with the program's exit code, which ends the process. A failure to start
+ * or a failed program is printed and ends the command with 1; while an app window shows it, the
+ * command ends when the window closes.
  */
 export async function runCommand(options: RunOptions, packageDir: string): Promise<never> {
   const client = clientDir();
@@ -40,6 +40,11 @@ export async function runCommand(options: RunOptions, packageDir: string): Promi
   let appDir: string | undefined;
   let output: OutputFollower | undefined;
   let window: AppWindow | undefined;
+  let presented = false;
+  /** A failure ends the command unless a window shows it. */
+  const endAfterFailure = () => {
+    if (failure(app.state) && (options.noBrowser || (presented && window === undefined))) stopped.stop(1);
+  };
   const start = () => {
     stopped = untilStopped((signal) => (signal === "SIGTERM" ? TERMINATED : stopCode(app.state)));
     app = startApp({ packageDir, args, onExit: (code) => stopped.stop(code) });
@@ -54,7 +59,10 @@ export async function runCommand(options: RunOptions, packageDir: string): Promi
     });
     app.state.subscribe(() => {
       output?.flush();
-      onFailure(app.state, stopped);
+      if (!failure(app.state)) return;
+      printFailure(app.state, presented && window !== undefined);
+      if (app.state.current.state === "program_failed") void pythonRuns.whenIdle(60_000).then(() => stopped.rearm());
+      endAfterFailure();
     });
   };
   // The server reads the start-up state only when asked, by which time `app` exists.
@@ -94,7 +102,13 @@ export async function runCommand(options: RunOptions, packageDir: string): Promi
     noBrowser: options.noBrowser,
     profileDir: join(appDirectories(manifest.app.name).cache, "window"),
     onWindowClosed: () => stopped.stop(stopCode(app.state)),
+    onNoWindow: () => {
+      window = undefined;
+      endAfterFailure();
+    },
   });
+  presented = true;
+  endAfterFailure();
   const code = await stopped.done;
   output?.stop();
   await window?.close();
@@ -103,26 +117,22 @@ export async function runCommand(options: RunOptions, packageDir: string): Promi
   return exitProcess(code);
 }
 
-/** The exit code when the user stops the host: the failure's, or "interrupted". */
+/** The exit code when the user stops the host: 1 after a failure, else "interrupted". */
 function stopCode(state: StartupState): number {
-  switch (state.current.state) {
-    case "start_failed":
-      return 1;
-    case "program_failed":
-      return ERROR_EXIT_CODE;
-    default:
-      return INTERRUPTED;
-  }
+  return failure(state) ? 1 : INTERRUPTED;
+}
+
+function failure(state: StartupState): boolean {
+  const { state: name } = state.current;
+  return name === "start_failed" || name === "program_failed";
 }
 
 /**
  * The failure screens are in the page; the terminal gets the same text (a failed program's output
- * is already there, copied as it was written). The host then waits.
+ * is already there, copied as it was written).
  */
-function onFailure(state: StartupState, stopping: Stopping): void {
+function printFailure(state: StartupState, windowShows: boolean): void {
   const { state: name, title, text } = state.current;
-  if (name !== "start_failed" && name !== "program_failed") return;
   const details = name === "start_failed" ? `${text ?? ""}\n` : "";
-  process.stderr.write(`tulo run: ${title}\n${details}Press Ctrl-C to quit.\n`);
-  if (name === "program_failed") void pythonRuns.whenIdle(60_000).then(() => stopping.rearm());
+  process.stderr.write(`tulo run: ${title}\n${details}${windowShows ? "Close the window to quit.\n" : ""}`);
 }

@@ -326,18 +326,14 @@ describe("tulo run", () => {
     expect(existsSync(marker)).toBe(false);
   });
 
-  it("shows a failed program's output and stays up until Ctrl-C, even when it took Ctrl-C over", async () => {
-    const appDir = app("failing", 'import signal\nsignal.signal(signal.SIGINT, lambda *a: None)\nraise RuntimeError("boom")\n');
+  it.each([
+    ["an exception", 'raise RuntimeError("boom")\n', "RuntimeError: boom"],
+    ["a syntax error", "x = (\n", "SyntaxError: '(' was never closed"],
+  ])("prints the traceback of %s at start-up and \"Error running app\", and ends with 1", async (name, main, error) => {
+    const appDir = app(`failing-${name.replace(/\W/g, "-")}`, main);
     const run = tulo(["run", appDir, "--no-browser"]);
-    const address = new URL(await firstLine(run));
-    await until("the failure report", () => run.stderr().includes("Press Ctrl-C to quit."));
-    expect(run.stderr()).toContain("tulo run: Error running app");
-    expect(run.stderr()).toContain("RuntimeError: boom");
-    const state = (await (await fetch(new URL(`/host/state${address.search}`, address))).json()) as { state: string; text: string };
-    expect(state.state).toBe("program_failed");
-    expect(state.text).toContain("RuntimeError: boom");
-    await new Promise((r) => setTimeout(r, 300));
-    run.child.kill("SIGINT");
-    expect(await run.exited).toBe(100);
+    expect(await run.exited).toBe(1);
+    expect(run.stderr()).toContain(error);
+    expect(run.stderr()).toMatch(/\n\s*File "[^"]*main\.py", line 1[^]*\ntulo run: Error running app\n$/);
   });
 });
