@@ -21,6 +21,7 @@ export async function buildCommand(options: BuildOptions): Promise<number> {
       outDir,
       ...(options.python === undefined ? {} : { python: options.python }),
       onProgress: printProgress,
+      mainMustCompile: true,
     });
   } catch (e) {
     throw new CliError((e as Error).message, "build");

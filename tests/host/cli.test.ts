@@ -310,6 +310,15 @@ describe("tulo run", () => {
     expect(run.stderr()).not.toContain("Package");
   });
 
+  it("refuses to build an app whose main.py does not compile, naming the file, the line and the error", async () => {
+    const appDir = app("syntax-error", "print('ok')\ndef (:\n");
+    const build = tulo(["build", appDir, "-o", join(dir, "syntax-error-package")]);
+    expect(await build.exited).toBe(1);
+    expect(build.stderr()).toContain(`tulo build: main.py does not compile:\n  File "${join(appDir, "main.py")}", line 2\n`);
+    expect(build.stderr()).toContain("SyntaxError: invalid syntax");
+    expect(existsSync(join(dir, "syntax-error-package", "manifest.json"))).toBe(false);
+  });
+
   it("fails on a busy --port before the program starts", async () => {
     const marker = join(dir, "busy-port-program-started");
     const appDir = app("busy-port", `open(${JSON.stringify(marker)}, "w").close()\n`);
