@@ -7,6 +7,7 @@ import type { AppWindow } from "../window/index.js";
 import { appDirectories } from "../startup/app-directories.js";
 import { startApp, type StartedApp } from "../startup/start-app.js";
 import type { StartupState } from "../startup/startup-state.js";
+import type { AppTarget } from "./app-target.js";
 import { CliError } from "./cli-errors.js";
 import { clientDir } from "./client-dir.js";
 import { followOutput, type OutputFollower } from "./follow-output.js";
@@ -29,7 +30,7 @@ const INTERRUPTED = 130;
  * or a failed program is printed and ends the command with 1; while an app window shows it, the
  * command ends when the window closes.
  */
-export async function runCommand(options: RunOptions, packageDir: string): Promise<never> {
+export async function runCommand(options: RunOptions, { packageDir, sourceDir }: AppTarget): Promise<never> {
   const client = clientDir();
   const { manifest } = await readPackage(packageDir);
   const args = [...(options.debug ? ["--debug"] : []), ...options.programArgs];
@@ -47,7 +48,7 @@ export async function runCommand(options: RunOptions, packageDir: string): Promi
   };
   const start = () => {
     stopped = untilStopped((signal) => (signal === "SIGTERM" ? TERMINATED : stopCode(app.state)));
-    app = startApp({ packageDir, args, onExit: (code) => stopped.stop(code) });
+    app = startApp({ packageDir, args, sourceDir, onExit: (code) => stopped.stop(code) });
     void app.prepared.then((prepared) => {
       upstream = prepared?.pageUrl;
       appDir = prepared?.appDir;
@@ -98,7 +99,8 @@ export async function runCommand(options: RunOptions, packageDir: string): Promi
   if (!programFirst) start();
 
   const { presentAddress } = await import("./present-address.js");
-  window = presentAddress(server, {
+  // Without a window to show it in, a failure at start-up has ended the command already.
+  window = stopped.stopping ? undefined : presentAddress(server, {
     noBrowser: options.noBrowser,
     profileDir: join(appDirectories(manifest.app.name).cache, "window"),
     onWindowClosed: () => stopped.stop(stopCode(app.state)),

@@ -8,8 +8,9 @@ import traceback
 import uuid
 import weakref
 
-from . import actions
+from . import actions, output
 from .diff import Diff
+from .embedding import embedded
 from .errors import InvokeMethodError, SessionClosedError
 from .event import Event
 from .page import Page
@@ -110,8 +111,8 @@ class Session:
         if not callable(handler):
             log.debug("No handler for event %r of %r", name, control)
             return
-        self._guarded(handler, Event(control, name, body.get("data")))
-        self._guarded(self.update, self.page)
+        self._guarded("the on_{} handler of {}".format(name, control), handler, Event(control, name, body.get("data")))
+        self._guarded("the update after on_{} of {}".format(name, control), self.update, self.page)
 
     def apply_update(self, body):
         control = self._controls.get(body.get("id"))
@@ -154,7 +155,7 @@ class Session:
 
     def _run_main(self, main):
         session_of_thread.current = self
-        self._guarded(self._main_then_answer, main)
+        self._guarded("main", self._main_then_answer, main)
 
     def _main_then_answer(self, main):
         # The answer goes first, so that a failure of main is reported to a registered client.
@@ -176,15 +177,19 @@ class Session:
         self._send(actions.REGISTER_CLIENT, {"session_id": self.id, "page_patch": page_patch, "error": None})
         diff.commit()
 
-    def _guarded(self, fn, *args):
-        """Runs fn; its failure is reported to the client, and the session goes on."""
+    def _guarded(self, what, fn, *args):
+        """Runs fn; its failure is reported to the client and printed, and the session goes on."""
         try:
             fn(*args)
         except SessionClosedError:
             pass
-        except Exception:
-            message = _crash_message()
-            log.error("%s", message)
+        except Exception as error:
+            details = _user_traceback(error)
+            message = "".join(traceback.format_exception_only(type(error), error)).strip() + "\n" + details
+            log.error("Error in %s:\n%s", what, details)
+            # Embedded, the host shows the program's standard error, not this log.
+            if embedded():
+                print("Error in {}:\n{}".format(what, details), file=output.local_stream(sys.stderr), flush=True)
             try:
                 self._send(actions.SESSION_CRASHED, {"message": message})
             except SessionClosedError:
@@ -206,7 +211,11 @@ class _Call:
         self.closed = False
 
 
-def _crash_message():
-    exc_type, exc, tb = sys.exc_info()
-    summary = "".join(traceback.format_exception_only(exc_type, exc)).strip()
-    return summary + "\n" + "".join(traceback.format_exception(exc_type, exc, tb)).rstrip()
+def _user_traceback(error):
+    """The traceback from the program's own code on: the frames of this library that called it are left out."""
+    tb = error.__traceback__
+    while tb is not None and tb.tb_frame.f_globals.get("__name__", "").startswith(__package__ + "."):
+        tb = tb.tb_next
+    # A failure inside this library alone keeps all of its frames.
+    shown = tb or error.__traceback__
+    return "".join(traceback.format_exception(type(error), error, shown)).rstrip()

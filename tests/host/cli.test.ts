@@ -343,6 +343,22 @@ describe("tulo run", () => {
     const run = tulo(["run", appDir, "--no-browser"]);
     expect(await run.exited).toBe(1);
     expect(run.stderr()).toContain(error);
-    expect(run.stderr()).toMatch(/\n\s*File "[^"]*main\.py", line 1[^]*\ntulo run: Error running app\n$/);
+    // The traceback names the user's own file and starts there, without the runner's frames.
+    expect(run.stderr()).toContain(`  File "${join(appDir, "main.py")}", line 1`);
+    expect(run.stderr()).not.toMatch(/<string>|runpy|importlib/);
+    expect(run.stderr()).toMatch(/\ntulo run: Error running app\n$/);
+  });
+
+  it("prints an exception in main in the terminal, from the user's own file on, and serves on", async () => {
+    const main = 'import tulo_peer as tp\n\ndef main(page):\n    page.add(tp.Text("half"))\n    raise ValueError("no data")\n\ntp.run(main)\n';
+    const appDir = app("main-fails", main, true);
+    const run = tulo(["run", appDir, "--no-browser"]);
+    const body = await register(await connect(await firstLine(run)));
+    expect(JSON.stringify(body.page_patch)).toContain('"value":"half"');
+    await until("the traceback", () => run.stderr().includes("ValueError: no data"));
+    expect(run.stderr()).toContain(
+      `Error in main:\nTraceback (most recent call last):\n  File "${join(appDir, "main.py")}", line 5, in main\n    raise ValueError("no data")\n`,
+    );
+    expect(run.child.exitCode).toBe(null);
   });
 });
