@@ -10,6 +10,7 @@ import type { StartupState } from "../startup/startup-state.js";
 import type { AppTarget } from "./app-target.js";
 import { CliError } from "./cli-errors.js";
 import { clientDir } from "./client-dir.js";
+import { connectionReport } from "./connection-report.js";
 import { followOutput, type OutputFollower } from "./follow-output.js";
 import { TERMINATED, untilStopped, type Stopping } from "./until-stopped.js";
 
@@ -48,7 +49,15 @@ export async function runCommand(options: RunOptions, { packageDir, sourceDir }:
   };
   const start = () => {
     stopped = untilStopped((signal) => (signal === "SIGTERM" ? TERMINATED : stopCode(app.state)));
-    app = startApp({ packageDir, args, sourceDir, onExit: (code) => stopped.stop(code) });
+    app = startApp({
+      packageDir,
+      args,
+      sourceDir,
+      onExit: (code) => {
+        process.stderr.write(`tulo run: the program ended with exit code ${code}\n`);
+        stopped.stop(code);
+      },
+    });
     void app.prepared.then((prepared) => {
       upstream = prepared?.pageUrl;
       appDir = prepared?.appDir;
@@ -82,6 +91,7 @@ export async function runCommand(options: RunOptions, { packageDir, sourceDir }:
         subscribe: (listener) => app.state.subscribe(listener),
       },
       port: options.port,
+      onBridge: connectionReport("run", () => upstream),
     }).catch((e: Error) => {
       throw new CliError(e.message, "run");
     });

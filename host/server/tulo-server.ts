@@ -6,7 +6,7 @@ import { log } from "../../src/log.js";
 import { Access } from "./access.js";
 import { allowedHosts } from "./allowed-hosts.js";
 import { AppFiles, HOST_ASSETS_ROUTE } from "./app-files.js";
-import { bridge } from "./bridge.js";
+import { bridge, type BridgeEvent } from "./bridge.js";
 import { MAX_BROWSER_MESSAGE_BYTES } from "./browser-frame.js";
 import { refuseUpgrade, sendText } from "./http-responses.js";
 import { newSecret } from "./secret.js";
@@ -41,6 +41,8 @@ export interface TuloServerOptions {
   maxConnections?: number;
   /** The service API of `tulo run`, under HOST_SERVICES_ROUTE behind the secret. */
   services?: HostServiceRoutes;
+  /** Told what becomes of each page's connection to the program. */
+  onBridge?: (event: BridgeEvent) => void;
 }
 
 export interface TuloServer {
@@ -182,11 +184,12 @@ class Routes {
     connectUpstream(address).then(
       (program) => {
         if (!this.pending.delete(socket) || socket.destroyed) return void program.destroy();
-        this.wss.handleUpgrade(req, socket, head, (ws) => bridge(ws, program));
+        this.wss.handleUpgrade(req, socket, head, (ws) => bridge(ws, program, this.options.onBridge));
       },
       (e: Error) => {
         this.pending.delete(socket);
         log(`Cannot reach the program at ${address}: ${e.message}`);
+        this.options.onBridge?.("unreachable");
         refuseUpgrade(socket, 502, "Bad Gateway");
       },
     );

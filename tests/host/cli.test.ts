@@ -164,6 +164,16 @@ describe("tulo serve", () => {
     expect(await run.exited).toBe(0);
   });
 
+  it("says in the terminal when the program drops the page's connection", async () => {
+    const dropping = createServer((socket) => socket.end());
+    await new Promise<void>((resolve) => dropping.listen(0, "127.0.0.1", resolve));
+    cleanups.push(() => new Promise<void>((resolve) => dropping.close(() => resolve())));
+    const run = tulo(["serve", `tcp://127.0.0.1:${(dropping.address() as { port: number }).port}`, "--no-browser"]);
+    const ws = await connect(await firstLine(run));
+    await new Promise((resolve) => ws.once("close", resolve));
+    await until("the notice", () => run.stderr().includes("tulo serve: the program closed the page's connection; the page is reconnecting\n"));
+  });
+
   it("ends with 143 on SIGTERM, as commands do", async () => {
     const run = tulo(["serve", `tcp://127.0.0.1:${peerPort}`, "--no-browser"]);
     await firstLine(run);
@@ -291,6 +301,7 @@ describe("tulo run", () => {
       expect(argv.slice(-3)).toEqual(["--debug", "a b", "7"]);
       ws.close();
       expect(await run.exited).toBe(7);
+      expect(run.stderr()).toContain("tulo run: the program ended with exit code 7\n");
       expect(run.stderr()).toContain(expected);
       expect(run.stderr()).toMatch(/the program's output is kept in \/.*console\.log/);
     }
