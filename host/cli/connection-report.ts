@@ -11,6 +11,8 @@ const WAITING_NOTICE_MS = 5000;
 export function connectionReport(
   command: string,
   address: () => string | undefined,
+  /** While true, the program's dropping a page is expected and not told. */
+  expected: () => boolean = () => false,
   write: (line: string) => void = (line) => process.stderr.write(`${line}\n`),
 ): (event: BridgeEvent) => void {
   let dropped = false;
@@ -27,6 +29,7 @@ export function connectionReport(
         waitingSince = undefined;
         return;
       case "dropped":
+        if (expected()) return;
         if (!dropped) say("the program closed the page's connection; the page is reconnecting");
         dropped = true;
         return;

@@ -35,7 +35,8 @@ async function execute(command: Command): Promise<number> {
     case "run": {
       if (command.debug) setDebugLog(true);
       // The interpreter's thread starts up, and the runner loads, while the package is checked.
-      (await import("../python/python-run.js")).prestartPythonThread();
+      // With --watch the program runs in a process of its own.
+      if (!command.watch) (await import("../python/python-run.js")).prestartPythonThread();
       const { packageFor } = await import("./app-target.js");
       const [{ runCommand }, target] = await Promise.all([import("./run-command.js"), packageFor(command.target, "run")]);
       return runCommand(command, target);

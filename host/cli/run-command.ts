@@ -7,6 +7,7 @@ import type { AppWindow } from "../window/index.js";
 import { appDirectories } from "../startup/app-directories.js";
 import { startApp, type StartedApp } from "../startup/start-app.js";
 import type { StartupState } from "../startup/startup-state.js";
+import type { WatchedApp } from "../watch/watched-app.js";
 import type { AppTarget } from "./app-target.js";
 import { CliError } from "./cli-errors.js";
 import { clientDir } from "./client-dir.js";
@@ -17,6 +18,8 @@ import { TERMINATED, untilStopped, type Stopping } from "./until-stopped.js";
 export interface RunOptions {
   target: string;
   debug: boolean;
+  /** Build and start the program again when a file of the app folder changes. */
+  watch: boolean;
   port: number;
   noBrowser: boolean;
   programArgs: string[];
@@ -32,32 +35,32 @@ const INTERRUPTED = 130;
  * command ends when the window closes.
  */
 export async function runCommand(options: RunOptions, { packageDir, sourceDir }: AppTarget): Promise<never> {
+  if (options.watch && sourceDir === undefined) throw new CliError("--watch needs an app folder (with main.py), not a package", "run");
   const client = clientDir();
   const { manifest } = await readPackage(packageDir);
   const args = [...(options.debug ? ["--debug"] : []), ...options.programArgs];
 
   let app!: StartedApp;
+  let watched: WatchedApp | undefined;
   let stopped!: Stopping;
   let upstream: string | undefined;
   let appDir: string | undefined;
   let output: OutputFollower | undefined;
   let window: AppWindow | undefined;
   let presented = false;
-  /** A failure ends the command unless a window shows it. */
+  /** A failure ends the command unless a window shows it, or a change will start the program again. */
   const endAfterFailure = () => {
-    if (failure(app.state) && (options.noBrowser || (presented && window === undefined))) stopped.stop(1);
+    if (watched || !failure(app.state)) return;
+    if (options.noBrowser || (presented && window === undefined)) stopped.stop(1);
   };
-  const start = () => {
+  const start = async () => {
+    watched = options.watch ? await watchIn(sourceDir!, packageDir, args) : undefined;
     stopped = untilStopped((signal) => (signal === "SIGTERM" ? TERMINATED : stopCode(app.state)));
-    app = startApp({
-      packageDir,
-      args,
-      sourceDir,
-      onExit: (code) => {
-        process.stderr.write(`tulo run: the program ended with exit code ${code}\n`);
-        stopped.stop(code);
-      },
-    });
+    const onExit = (code: number) => {
+      say(`the program ended with exit code ${code}`);
+      stopped.stop(code);
+    };
+    app = watched ?? startApp({ packageDir, args, sourceDir, onExit });
     void app.prepared.then((prepared) => {
       upstream = prepared?.pageUrl;
       appDir = prepared?.appDir;
@@ -70,7 +73,7 @@ export async function runCommand(options: RunOptions, { packageDir, sourceDir }:
     app.state.subscribe(() => {
       output?.flush();
       if (!failure(app.state)) return;
-      printFailure(app.state, presented && window !== undefined);
+      printFailure(app.state, watched ? "It starts again when a file changes." : presented && window ? "Close the window to quit." : "");
       if (app.state.current.state === "program_failed") void pythonRuns.whenIdle(60_000).then(() => stopped.rearm());
       endAfterFailure();
     });
@@ -91,7 +94,8 @@ export async function runCommand(options: RunOptions, { packageDir, sourceDir }:
         subscribe: (listener) => app.state.subscribe(listener),
       },
       port: options.port,
-      onBridge: connectionReport("run", () => upstream),
+      onBridge: connectionReport("run", () => upstream, () => watched?.reloading === true),
+      restarts: options.watch,
     }).catch((e: Error) => {
       throw new CliError(e.message, "run");
     });
@@ -102,11 +106,11 @@ export async function runCommand(options: RunOptions, { packageDir, sourceDir }:
   // its interpreter starts up while the server loads.
   const programFirst = options.port === 0;
   if (programFirst) {
-    start();
+    await start();
     await app.prepared;
   }
   const server = await serve();
-  if (!programFirst) start();
+  if (!programFirst) await start();
 
   const { presentAddress } = await import("./present-address.js");
   // Without a window to show it in, a failure at start-up has ended the command already.
@@ -122,6 +126,7 @@ export async function runCommand(options: RunOptions, { packageDir, sourceDir }:
   presented = true;
   endAfterFailure();
   const code = await stopped.done;
+  await watched?.stop();
   output?.stop();
   await window?.close();
   await server.close();
@@ -143,8 +148,18 @@ function failure(state: StartupState): boolean {
  * The failure screens are in the page; the terminal gets the same text (a failed program's output
  * is already there, copied as it was written).
  */
-function printFailure(state: StartupState, windowShows: boolean): void {
+function printFailure(state: StartupState, hint: string): void {
   const { state: name, title, text } = state.current;
   const details = name === "start_failed" ? `${text ?? ""}\n` : "";
-  process.stderr.write(`tulo run: ${title}\n${details}${windowShows ? "Close the window to quit.\n" : ""}`);
+  process.stderr.write(`tulo run: ${title}\n${details}${hint === "" ? "" : `${hint}\n`}`);
+}
+
+function say(text: string): void {
+  process.stderr.write(`tulo run: ${text}\n`);
+}
+
+/** The app run by `tulo run --watch`, which is loaded only then. */
+async function watchIn(sourceDir: string, packageDir: string, args: string[]): Promise<WatchedApp> {
+  const { watchApp } = await import("../watch/watched-app.js");
+  return watchApp({ sourceDir, packageDir, args, say });
 }

@@ -66,7 +66,8 @@ function unreported(socket: ExitCodeSocket, error: string): Promise<never> {
   return Promise.reject(new Error(error));
 }
 
-async function readOutput(path: string): Promise<string> {
+/** The text of the program's output file; "" when there is none. */
+export async function readOutput(path: string): Promise<string> {
   try {
     return await readFile(path, "utf8");
   } catch {

@@ -41,6 +41,8 @@ export interface TuloServerOptions {
   maxConnections?: number;
   /** The service API of `tulo run`, under HOST_SERVICES_ROUTE behind the secret. */
   services?: HostServiceRoutes;
+  /** The program is started again after a failure (`tulo run --watch`): the page keeps following the start-up state. */
+  restarts?: boolean;
   /** Told what becomes of each page's connection to the program. */
   onBridge?: (event: BridgeEvent) => void;
 }
@@ -101,7 +103,7 @@ class Routes {
   ) {
     this.files = new StaticFiles(options.clientDir);
     this.appFiles = new AppFiles(options.appDir ?? (() => undefined));
-    this.feed = new StartupFeed(options.startup, options.showAppBootScreen ?? false);
+    this.feed = new StartupFeed(options.startup, options.showAppBootScreen ?? false, options.restarts ?? false);
   }
 
   request(req: IncomingMessage, res: ServerResponse): void {

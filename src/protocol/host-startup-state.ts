@@ -8,4 +8,6 @@ export interface StartupView {
   text?: string;
   /** While preparing: the boot screen (true) or a blank screen (false). */
   showAppBootScreen: boolean;
+  /** The host starts the program again after a change, so that a failure state can be left. */
+  restarts?: boolean;
 }

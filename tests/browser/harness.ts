@@ -40,12 +40,16 @@ export interface BrowserApp {
   waitForPrinted(check: (lines: string[]) => boolean, what: string): Promise<string[]>;
   /** Saves a PNG of the page, once its transitions are over, as screenshots/APP/NAME.png. */
   screenshot(name: string): Promise<string>;
+  /** What `tulo run` wrote to standard error so far. */
+  terminal(): string;
 }
 
 export interface AppOptions {
   viewport?: { width: number; height: number };
   /** The cache and data folders' parent, kept afterwards; by default a fresh one, removed at the end. */
   home?: string;
+  /** More options of `tulo run`. */
+  runOptions?: string[];
 }
 
 /**
@@ -61,7 +65,7 @@ export function useBrowserApp(appDir: string, options: AppOptions = {}): () => B
     await ensureBuilt();
     const home = options.home ?? mkdtempSync(join(tmpdir(), "tulo-browser-"));
     if (!options.home) stops.push(() => rmSync(home, { recursive: true, force: true }));
-    const host = await startHost(appDir, home);
+    const host = await startHost(appDir, home, options.runOptions ?? []);
     stops.push(() => host.stop());
     const browser = await launchBrowser();
     stops.push(() => browser.close());
@@ -133,8 +137,8 @@ interface Host {
  * `tulo run APP_DIR --no-browser` in a process group of its own, with its own cache and data
  * folders under `home`; resolves with the one line it prints, the page's address.
  */
-async function startHost(appDir: string, home: string): Promise<Host> {
-  const child = spawn(process.execPath, [join(ROOT, "bin", "tulo.js"), "run", appDir, "--no-browser"], {
+async function startHost(appDir: string, home: string, runOptions: string[]): Promise<Host> {
+  const child = spawn(process.execPath, [join(ROOT, "bin", "tulo.js"), "run", appDir, "--no-browser", ...runOptions], {
     cwd: ROOT,
     detached: true,
     stdio: ["ignore", "pipe", "pipe"],
@@ -224,6 +228,7 @@ async function openApp(browser: Browser, host: Host, shotDir: string, options: A
     records: () => printed.flatMap(parseRecord),
     errors: () => [...errors],
     waitForPrinted: (check, what) => eventually(() => [...printed], check, `${what} (printed)`),
+    terminal: () => host.log(),
     async screenshot(name) {
       await transitionsDone(page);
       mkdirSync(shotDir, { recursive: true });

@@ -8,7 +8,7 @@ afterEach(() => vi.useRealTimers());
 function linesFor(events: BridgeEvent[], stepMs = 0): string[] {
   vi.useFakeTimers();
   const lines: string[] = [];
-  const report = connectionReport("run", () => "tulo_1.sock", (line) => lines.push(line));
+  const report = connectionReport("run", () => "tulo_1.sock", () => false, (line) => lines.push(line));
   for (const event of events) {
     report(event);
     vi.advanceTimersByTime(stepMs);
