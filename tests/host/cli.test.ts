@@ -319,6 +319,9 @@ describe("tulo run", () => {
     ws.close();
     expect(await run.exited).toBe(5);
     expect(run.stderr()).not.toContain("Package");
+    const watched = tulo(["run", out, "--watch", "--no-browser"]);
+    expect(await watched.exited).toBe(1);
+    expect(watched.stderr()).toContain("tulo run: --watch needs an app folder (with main.py), not a package");
   });
 
   it("refuses to build an app whose main.py does not compile, naming the file, the line and the error", async () => {
