@@ -1,16 +1,18 @@
 // `tulo run --watch`: an edit of the app's files starts the program again, and the open page
 // shows the new program's UI without being reloaded; a broken edit shows its error, and the fix
 // brings the UI back.
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { eventually, useBrowserApp, WAIT_MS } from "./harness.js";
 
-const appDir = mkdtempSync(join(tmpdir(), "tulo-watch-"));
+const dir = mkdtempSync(join(tmpdir(), "tulo-watch-"));
+const appDir = join(dir, "watch-app");
 const main = (text: string) => `import tulo_peer as tp\n\ntp.run(lambda page: page.add(tp.Text(${JSON.stringify(text)})))\n`;
+mkdirSync(appDir);
 writeFileSync(join(appDir, "main.py"), main("Version one"));
-afterAll(() => rmSync(appDir, { recursive: true, force: true }));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 const app = useBrowserApp(appDir, { runOptions: ["--watch"] });
 
@@ -30,13 +32,15 @@ describe("tulo run --watch", { timeout: WAIT_MS * 3 }, () => {
   });
 
   it("shows a syntax error of an edit, and the UI again once it is fixed", async () => {
-    const { page } = app();
+    const { page, screenshot } = app();
     writeFileSync(join(appDir, "main.py"), "x = (\n");
     await page.getByText("Error running app").waitFor();
     await page.getByText("SyntaxError: '(' was never closed").waitFor();
+    await screenshot("syntax-error");
     writeFileSync(join(appDir, "main.py"), main("Version three"));
     await page.getByText("Version three").waitFor();
     expect(await marked()).toBe(true);
+    await screenshot("fixed");
     expect(app().terminal()).toContain(`File "${join(appDir, "main.py")}", line 1`);
   });
 });
