@@ -14,6 +14,9 @@ export interface ProgramProcessMessage {
 const [packageDir, sourceDir, ...args] = process.argv.slice(2);
 const tell = (message: ProgramProcessMessage) => new Promise<void>((resolve) => process.send!(message, () => resolve()));
 
+// The program ends with `tulo run`, however that ends: its channel closes with it.
+process.once("disconnect", () => void exitProcess(0));
+
 const { state } = startApp({ packageDir: packageDir!, sourceDir, args, onExit: (code) => void exitProcess(code) });
 state.subscribe(() => {
   const status = state.current;
