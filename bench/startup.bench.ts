@@ -3,18 +3,18 @@
 // until it prints its port. Beside it: the Node floor (a bare Node listener), `tulo --version`
 // (Node, the checkout's build check and loading the command line), and the moment the app
 // answers its first registration. Goal: the address at most 3x the anchor.
-import { execFileSync, spawn, type ChildProcess } from "node:child_process";
+import { execFileSync } from "node:child_process";
 import { cpSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import WebSocket from "ws";
 import { serialize } from "../src/transport/index.js";
 import { median, ratio } from "./stats.js";
+import { TULO, tuloRun, untilFirstLine } from "./tulo-run.js";
 
 const RUNS = 11;
 const POLL_MS = 5;
 const root = join(import.meta.dirname, "..");
-const tulo = join(root, "bin", "tulo.js");
 const dir = mkdtempSync(join(tmpdir(), "tulo-startup-bench-"));
 const appDir = join(dir, "app");
 mkdirSync(appDir);
@@ -35,36 +35,10 @@ s.accept()
 };
 
 type Env = NodeJS.ProcessEnv;
-const baseEnv: Env = { ...process.env, DISPLAY: "", WAYLAND_DISPLAY: "", XDG_CACHE_HOME: join(dir, "cache"), XDG_DATA_HOME: join(dir, "data") };
 /** Node reads this file of certificates at every start, before any of our code runs. */
-const withoutExtraCerts: Env = { ...baseEnv, NODE_EXTRA_CA_CERTS: undefined };
+const withoutExtraCerts: Env = { ...process.env, NODE_EXTRA_CA_CERTS: undefined };
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-function stop(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
-    child.once("exit", () => resolve());
-    child.kill("SIGKILL");
-  });
-}
-
-/** Starts a command; resolves with the milliseconds until its first line of output, and the line. */
-async function untilFirstLine(command: string, args: string[], env: Env): Promise<{ ms: number; line: string; child: ChildProcess }> {
-  const start = performance.now();
-  const child = spawn(command, args, { env, stdio: ["ignore", "pipe", "pipe"] });
-  const line = await new Promise<string>((resolve, reject) => {
-    let out = "";
-    let errors = "";
-    child.stderr!.on("data", (chunk: Buffer) => (errors += chunk));
-    child.stdout!.on("data", (chunk: Buffer) => {
-      out += chunk;
-      if (out.includes("\n")) resolve(out.slice(0, out.indexOf("\n")));
-    });
-    child.once("exit", () => reject(new Error(`${command} ${args.join(" ")} exited before printing a line:\n${errors}`)));
-  });
-  return { ms: performance.now() - start, line, child };
-}
 
 async function openBridge(address: string): Promise<WebSocket> {
   const url = new URL(address);
@@ -94,21 +68,21 @@ function printing(name: string, command: string, args: string[], env: Env): Subj
     name,
     samples: [],
     async once() {
-      const { ms, child } = await untilFirstLine(command, args, env);
-      await stop(child);
+      const { ms, stop } = await untilFirstLine(command, args, env);
+      await stop();
       return [ms];
     },
   };
 }
 
 /** `tulo run` timed to its printed address, and on to the answer to a registration. */
-function tuloRun(name: string, env: Env): Subject {
+function running(name: string, env: Env): Subject {
   return {
     name,
     samples: [],
     async once() {
       const start = performance.now();
-      const { ms, line, child } = await untilFirstLine(process.execPath, [tulo, "run", appDir, "--no-browser"], env);
+      const { ms, line, stop } = await tuloRun(appDir, dir, env);
       try {
         const ws = await openBridge(line);
         const answered = new Promise<void>((resolve) => ws.once("message", () => resolve()));
@@ -117,7 +91,7 @@ function tuloRun(name: string, env: Env): Subject {
         ws.terminate();
         return [ms, performance.now() - start];
       } finally {
-        await stop(child);
+        await stop();
       }
     },
   };
@@ -125,14 +99,14 @@ function tuloRun(name: string, env: Env): Subject {
 
 const extraCerts = process.env.NODE_EXTRA_CA_CERTS !== undefined;
 const subjects = [
-  printing("python listener (anchor)", python, ["-c", LISTENERS.python], baseEnv),
-  printing("node listener (floor)", process.execPath, ["-e", LISTENERS.node], baseEnv),
-  printing("tulo --version", process.execPath, [tulo, "--version"], baseEnv),
-  tuloRun("tulo run", baseEnv),
+  printing("python listener (anchor)", python, ["-c", LISTENERS.python], process.env),
+  printing("node listener (floor)", process.execPath, ["-e", LISTENERS.node], process.env),
+  printing("tulo --version", process.execPath, [TULO, "--version"], process.env),
+  running("tulo run", process.env),
   ...(extraCerts
     ? [
         printing("node listener, no extra certs", process.execPath, ["-e", LISTENERS.node], withoutExtraCerts),
-        tuloRun("tulo run, no extra certs", withoutExtraCerts),
+        running("tulo run, no extra certs", withoutExtraCerts),
       ]
     : []),
 ];
