@@ -1,13 +1,14 @@
 // A click's round trip on the real path: a page in Chromium clicks, the host of `tulo run`
 // carries the event over its bridge to the embedded program, the answer comes back, the page
-// shows the new text (DOM) and paints it (a requestAnimationFrame after it). Three programs, each
+// shows the new text (DOM) and paints it (a requestAnimationFrame after it). Four programs, each
 // under its own `tulo run`:
 //   echo         answers the click's bytes with the same bytes; a bare page writes the count
 //                (the anchor: the browser, the bridge, the socket and the interpreter, no more);
-//   pre-encoded  answers with the counter example's own bytes, recorded beforehand, to the
-//                real web client: the client's and the host's share (goal at most 1.5x);
+//   pre-encoded  answers with the counter example's own patch, recorded beforehand, to the
+//                real web client: the client's and the host's share (goal at most 1.5x); then
+//                again with the printed line the example forwards before each patch;
 //   tulo_peer    the counter example itself, its print per click forwarded as output.
-// The three take turns, round by round, so that a busy machine weighs on all of them alike.
+// They take turns, round by round, so that a busy machine weighs on all of them alike.
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createConnection, type Socket } from "node:net";
 import { tmpdir } from "node:os";
@@ -42,15 +43,15 @@ class Reader {
     });
   }
 
-  /** The raw bytes of the messages up to and with the first one of `action`. */
-  async until(action: number): Promise<{ bytes: Buffer; last: Frame }> {
+  /** The raw messages up to and with the first one of `action`. */
+  async until(action: number): Promise<{ frames: Uint8Array[]; last: Frame }> {
     const taken: Uint8Array[] = [];
     for (;;) {
       while (this.frames.length > 0) {
         const frame = this.frames.shift()!;
         taken.push(frame);
         const message = deserialize(frame) as Frame;
-        if (message[0] === action) return { bytes: Buffer.concat(taken), last: message };
+        if (message[0] === action) return { frames: taken, last: message };
       }
       await new Promise<void>((resolve) => (this.wake = resolve));
     }
@@ -69,21 +70,26 @@ function buttonId(tree: unknown, label: string): number | undefined {
 
 /**
  * The counter example's answers, recorded over a socket of its own: to the registration, and to
- * a click on each of its two buttons (the printed line, then the patch).
+ * a click on each of its two buttons. Each folder of `into` gets the patches alone, or with the
+ * printed line that comes before them.
  */
-async function recordCounter(appDir: string): Promise<void> {
+async function recordCounter(into: { patchOnly: string; withOutput: string }): Promise<void> {
   const peer = await startPeer(join(counterExample, "main.py"), { TULO_SERVER_UDS_PATH: join(dir, "record.sock") });
   const socket = createConnection({ path: peer.address });
   await new Promise((r) => socket.once("connect", r));
   const reader = new Reader(socket);
+  const write = (file: string, frames: Uint8Array[]) => {
+    writeFileSync(join(into.patchOnly, file), frames.at(-1)!);
+    writeFileSync(join(into.withOutput, file), Buffer.concat(frames));
+  };
   socket.write(registration);
   const page = await reader.until(1);
-  writeFileSync(join(appDir, "registration.bin"), page.bytes);
+  write("registration.bin", page.frames);
   for (const [label, file] of [["Add one", "add.bin"], ["Take one away", "take.bin"]] as const) {
     const target = buttonId(page.last[1].page_patch, label);
     if (target === undefined) throw new Error(`the counter example has no button "${label}"`);
     socket.write(serialize([3, { target, name: "click", data: null }]));
-    writeFileSync(join(appDir, file), (await reader.until(2)).bytes);
+    write(file, (await reader.until(2)).frames);
   }
   socket.destroy();
   await peer.stop();
@@ -187,7 +193,7 @@ async function clientSubject(browser: Browser, name: string, appDir: string): Pr
   return { name, host, page, button: await button.elementHandle(), text: await text.elementHandle(), samples: [] } as Subject;
 }
 
-const preencoded = appFolder("preencoded", "preencoded.py");
+const preencoded = { patchOnly: appFolder("preencoded", "preencoded.py"), withOutput: appFolder("preencoded-output", "preencoded.py") };
 await recordCounter(preencoded);
 const executablePath = findChromium();
 if (executablePath === undefined) throw new Error("The round-trip bench needs Chromium: install it (Debian: apt-get install chromium) or set TULO_CHROMIUM.");
@@ -196,7 +202,8 @@ const browser = await chromium.launch({ executablePath, args: ["--disable-gpu-vs
 const subjects: Subject[] = [];
 try {
   subjects.push(await echoSubject(browser));
-  subjects.push(await clientSubject(browser, "client + host, pre-encoded", preencoded));
+  subjects.push(await clientSubject(browser, "client + host, pre-encoded", preencoded.patchOnly));
+  subjects.push(await clientSubject(browser, "  the same, with the printed line", preencoded.withOutput));
   subjects.push(await clientSubject(browser, "tulo_peer counter example", counterExample));
   for (const subject of subjects) await trips(subject, WARMUP);
   for (let round = 0; round < ROUNDS; round++) {
