@@ -7,7 +7,8 @@ import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const entry = join(root, "dist", "host", "cli", "main.js");
+// The command line bundled into one module (scripts/bundle-host.mjs): a start loads little.
+const entry = join(root, "dist", "cli", "main.js");
 const ensure = join(root, "scripts", "ensure.mjs");
 
 if (existsSync(ensure)) {

@@ -3,15 +3,11 @@ import { pythonString, pythonStringList } from "./python-literal.js";
 /** The exit code of a program that ended with an exception. */
 export const ERROR_EXIT_CODE = 100;
 
-// Runs the app's main module with its output in the output file, and reports the exit code over
-// the callback socket. sys.exit reports and returns; the first reported code is the one that counts.
-const TEMPLATE = `import os, runpy, socket, sys, traceback
-
-os.environ["CRYPTOGRAPHY_OPENSSL_NO_LEGACY"] = "1"
-os.environ["OPENBLAS_NUM_THREADS"] = "1"
-
-
-def _tulo_library_path(name):
+/**
+ * Native extension modules find their libraries next to the interpreter on iOS and Android: the
+ * lookup of ctypes is replaced once ctypes is imported. Needs os and sys.
+ */
+export const LIBRARY_LOOKUP = String.raw`def _tulo_library_path(name):
     if name is None:
         return None
     if os.path.exists(name):
@@ -43,7 +39,41 @@ def _tulo_fix_library_lookup():
     ctypes.CDLL.__init__ = tulo_cdll_init
 
 
-_tulo_fix_library_lookup()
+class _TuloCtypesHook:
+    """Fixes the lookup as ctypes is imported: it costs a start tens of milliseconds, and most
+    programs never import it."""
+
+    def find_spec(self, name, path=None, target=None):
+        if name != "ctypes":
+            return None
+        sys.meta_path.remove(self)
+        import importlib.util
+        spec = importlib.util.find_spec(name)
+        load = spec.loader.exec_module
+
+        def exec_module(module):
+            load(module)
+            _tulo_fix_library_lookup()
+
+        spec.loader.exec_module = exec_module
+        return spec
+
+
+if "ctypes" in sys.modules:
+    _tulo_fix_library_lookup()
+else:
+    sys.meta_path.insert(0, _TuloCtypesHook())
+`;
+
+// Runs the app's main module with its output in the output file, and reports the exit code over
+// the callback socket. sys.exit reports and returns; the first reported code is the one that counts.
+const TEMPLATE = `import os, runpy, socket, sys, traceback
+
+os.environ["CRYPTOGRAPHY_OPENSSL_NO_LEGACY"] = "1"
+os.environ["OPENBLAS_NUM_THREADS"] = "1"
+
+
+${LIBRARY_LOOKUP}
 
 _tulo_out = open({outLogFilename}, "w+", buffering=1, encoding="utf-8", errors="backslashreplace")
 

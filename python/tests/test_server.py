@@ -276,6 +276,21 @@ class OutputTest(ServerCase):
         self.assertEqual(self.stdout.getvalue(), "hello from click\n")
 
 
+    def test_messages_keep_their_order_when_the_socket_takes_only_part_of_one(self):
+        client = self.connect()
+        client.register()
+        # Unread, the shouts soon fill what the socket holds: one goes in part, the rest of it
+        # waits for the writer, and what comes next waits behind it, whether it could go at once
+        # or not.
+        counts = [str(n) for n in range(1, 9)]
+        for _ in counts:
+            client.click(client.control(SHOUT).id)
+            client.click(client.control(PLUS).id)
+        for count in counts:
+            self.assertEqual(client.expect(7), {"text": "x" * 65536 + "\n", "is_stderr": False})
+            client.expect_patch()
+            self.assertEqual(client.control(COUNT).props["value"], count)
+
     def test_printed_lines_go_to_the_session_that_printed_them_only(self):
         speaker, listener = self.connect(), self.connect()
         speaker.register()
