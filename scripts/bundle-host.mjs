@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Bundles the built command line (dist/host) into dist/cli: one file for the host and one for the
-// interpreter's worker thread, so that a start loads two modules instead of a hundred and more.
+// Bundles the built command line (dist/host) into dist/cli: one file for the host, one for the
+// interpreter's worker thread and one for a watched program's own process, so that a start loads
+// two modules instead of a hundred and more.
 import { build } from "esbuild";
 import { join, dirname } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -11,9 +12,9 @@ export const CLI_BUNDLE_DIR = join(root, "dist", "cli");
 
 export async function bundleHost() {
   await build({
-    entryPoints: [join(root, "dist/host/cli/main.js"), join(root, "dist/host/python/python-worker.js")],
+    entryPoints: ["cli/main.js", "python/python-worker.js", "watch/program-process.js"].map((entry) => join(root, "dist/host", entry)),
     outdir: CLI_BUNDLE_DIR,
-    // Flat, so that the host finds its worker next to itself.
+    // Flat, so that the host finds its worker and the watched program's entry next to itself.
     entryNames: "[name]",
     bundle: true,
     platform: "node",
