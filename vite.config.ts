@@ -8,6 +8,8 @@ export default defineConfig({
   plugins: [react()],
   // The icon fonts (public/fonts) are served as they are, at /fonts.
   publicDir: "public",
+  // The Python worker loads its runtime with import(): a module worker.
+  worker: { format: "es" },
   build: {
     outDir: "dist/client",
     emptyOutDir: true,
