@@ -1,5 +1,5 @@
 import type { ChannelCallbacks, ChannelFactory, TuloBackendChannel } from "./backend-channel.js";
-import { TuloJavaScriptBackendChannel, type PythonPortOpener } from "./javascript-channel.js";
+import { NO_PYTHON_IN_PAGE, TuloJavaScriptBackendChannel, type PythonPortOpener } from "./javascript-channel.js";
 import { TuloMockBackendChannel } from "./mock-channel.js";
 import type { HostResolver } from "./private-host.js";
 import { TuloWebSocketBackendChannel } from "./websocket-channel.js";
@@ -30,7 +30,10 @@ export function createBackendChannel(
   callbacks: ChannelCallbacks,
   env: ChannelEnvironment,
 ): TuloBackendChannel {
-  if (forcePyodide) return new TuloJavaScriptBackendChannel(address, callbacks, env.pythonPort);
+  if (forcePyodide) {
+    if (!env.pythonPort) return unavailable(NO_PYTHON_IN_PAGE);
+    return new TuloJavaScriptBackendChannel(address, callbacks, env.pythonPort);
+  }
   if (address.startsWith("http://") || address.startsWith("https://")) {
     if (!env.webSocket) return unavailable("WebSocket connect error: no WebSocket client on this platform");
     return new TuloWebSocketBackendChannel(address, callbacks, env.webSocket, env.resolveHost);

@@ -19,6 +19,7 @@ export interface PythonPort {
 /** Opens a connection to the program in the page for a page address; fails when it cannot run. */
 export type PythonPortOpener = (address: string) => Promise<PythonPort>;
 
+/** Where nothing runs a program inside the page: connecting fails, and retries slow down. */
 export const NO_PYTHON_IN_PAGE = "Python cannot run inside the page on this platform";
 
 /** Carries messages to and from the Python program that runs in the page, through its port. */
@@ -30,12 +31,11 @@ export class TuloJavaScriptBackendChannel implements TuloBackendChannel {
   constructor(
     private readonly address: string,
     private readonly callbacks: ChannelCallbacks,
-    private readonly open: PythonPortOpener | undefined,
+    private readonly open: PythonPortOpener,
   ) {}
 
   async connect(): Promise<void> {
     log(`Connecting to the Python program in the page ${this.address}...`);
-    if (!this.open) throw new Error(NO_PYTHON_IN_PAGE);
     const port = await this.open(this.address);
     port.onMessage = (bytes) => this.receive(bytes);
     port.onClose = () => {
