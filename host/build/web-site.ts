@@ -6,6 +6,7 @@ import {
   RUNTIME_FILES,
   runtimeDir,
   WEB_APP_ARCHIVE,
+  WEB_APP_DIR,
   WEB_APP_MANIFEST,
   WEB_APP_META,
   type WebAppManifest,
@@ -120,11 +121,15 @@ function markIndex(index: string): void {
 
 /**
  * The app's files where the page looks for them (HOST_ASSETS_ROUTE + path): each file at its path
- * in the app folder, then the assets folder's files at their path in it where no app file is.
+ * in the app folder and at its absolute path in the runtime, then the assets folder's files at
+ * their path in it where no app file is.
  */
 function copyAppFiles(appDir: string, app: readonly ZipSource[], dir: string): void {
   const own = app.filter((source) => source.file.startsWith(appDir + "/") && !/\.pyw?$/.test(source.name));
-  for (const { name, file } of own) cpSync(file, join(dir, name));
+  for (const { name, file } of own) {
+    cpSync(file, join(dir, name));
+    cpSync(file, join(dir, WEB_APP_DIR, name));
+  }
   for (const { name, file } of own.filter((source) => source.name.startsWith("assets/"))) {
     const target = join(dir, name.slice("assets/".length));
     if (!existsSync(target)) cpSync(file, target);

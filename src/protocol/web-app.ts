@@ -4,7 +4,9 @@
 //                         a new runtime gets a new address, so a browser never mixes two
 //   app/app.zip           the program: its files, tulo_peer and its pure-Python requirements
 //   app/app.json          a WebAppManifest
-//   host/assets/          the app's files and assets, where the page looks for them
+//   host/assets/          the app's files and assets, where the page looks for them: by their
+//                         path in the app folder, in its assets folder, and as absolute paths
+//                         in WEB_APP_DIR (host/assets/home/pyodide/app/...)
 
 /** `<meta name=WEB_APP_META content="app/app.json">`: the page runs its program itself. */
 export const WEB_APP_META = "tulo-web-app";
@@ -14,6 +16,8 @@ export function runtimeDir(version: string): string {
 }
 export const WEB_APP_ARCHIVE = "app/app.zip";
 export const WEB_APP_MANIFEST = "app/app.json";
+/** Where the program's files are unpacked in the runtime, its working directory. */
+export const WEB_APP_DIR = "/home/pyodide/app";
 
 /** The files the page loads before the program runs, with their sizes (for the progress shown). */
 export interface WebAppManifest {

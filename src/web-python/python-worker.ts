@@ -3,7 +3,7 @@
 // connects each port the page hands over to the program's server (tulo_peer.port).
 import { loadPyodide, version, type PyodideInterface } from "pyodide";
 import type { PyProxy } from "pyodide/ffi";
-import { runtimeDir, WEB_APP_ARCHIVE, WEB_APP_MANIFEST, type WebAppManifest } from "../protocol/web-app.js";
+import { runtimeDir, WEB_APP_ARCHIVE, WEB_APP_DIR, WEB_APP_MANIFEST, type WebAppManifest } from "../protocol/web-app.js";
 import { countingFetch } from "./counted-downloads.js";
 import { END_OF_CONNECTION, type FromWorker, type ToWorker } from "./worker-protocol.js";
 
@@ -14,7 +14,6 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
-const APP_DIR = "/home/pyodide/app";
 
 // Runs main.py as the main module, in the app's folder; answers the failure's text, or None.
 const RUN_APP = String.raw`
@@ -75,12 +74,12 @@ async function start(site: URL): Promise<PyProxy | undefined> {
     });
     stage = "Starting the app";
     report();
-    python.unpackArchive(await archive, "zip", { extractDir: APP_DIR });
+    python.unpackArchive(await archive, "zip", { extractDir: WEB_APP_DIR });
   } catch (e) {
     scope.postMessage({ kind: "failed", failure: "start", text: errorText(e) });
     return undefined;
   }
-  const failure = (python.runPython(RUN_APP) as PyProxy & ((dir: string) => string | undefined))(APP_DIR);
+  const failure = (python.runPython(RUN_APP) as PyProxy & ((dir: string) => string | undefined))(WEB_APP_DIR);
   if (failure !== undefined) {
     scope.postMessage({ kind: "failed", failure: "program", text: failure });
     return undefined;

@@ -59,7 +59,9 @@ describe("tulo build --web", () => {
     // The RECORD's script outside site-packages, and the extra's dependency, stay out.
     expect(archive.filter((name) => name.includes("..") || name.startsWith("tulo_fake_extra"))).toEqual([]);
     // Where the page looks for files: by their path in the app folder, and in its assets folder.
-    for (const path of ["data.txt", "assets/logo.svg", "logo.svg"]) expect(existsSync(join(out, "host", "assets", path)), path).toBe(true);
+    for (const path of ["data.txt", "assets/logo.svg", "logo.svg", "home/pyodide/app/assets/logo.svg"]) {
+      expect(existsSync(join(out, "host", "assets", path)), path).toBe(true);
+    }
     expect(existsSync(join(out, "host", "assets", "main.py"))).toBe(false);
     const written = JSON.parse(readFileSync(join(out, WEB_APP_MANIFEST), "utf8")) as WebAppManifest;
     expect(written).toEqual(manifest);
