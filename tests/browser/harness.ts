@@ -7,7 +7,7 @@ import { execFileSync, spawn, type ChildProcess } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { basename, join } from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type Locator, type Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { findChromium } from "../../host/window/find-chromium.js";
 
@@ -292,6 +292,22 @@ export async function eventually<T>(probe: () => Promise<T> | T, ok: (value: T) 
     if (Date.now() > deadline) throw new Error(`${what}: not reached within ${WAIT_MS} ms; last: ${JSON.stringify(value)}`);
     await delay(25);
   }
+}
+
+/** Waits until an element stops moving: its box is the same across two animation frames. */
+export async function untilStill(locator: Locator): Promise<void> {
+  let last = "";
+  await eventually(
+    async () => {
+      await locator.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      const box = JSON.stringify(await locator.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    },
+    (still) => still,
+    "the element stops moving",
+  );
 }
 
 export function delay(ms: number): Promise<void> {
