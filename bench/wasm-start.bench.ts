@@ -46,15 +46,19 @@ async function load(page: Page, url: string): Promise<number> {
   return page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
 }
 
-/** Milliseconds of each click, from the click to the frame that shows the new count. */
-function clicks(page: Page, count: number): Promise<number[]> {
+/**
+ * Each click's milliseconds from the click to the new count in the page, and to the frame that
+ * shows it (a frame is about 16.7 ms, so the second is rounded up to frames).
+ */
+function clicks(page: Page, count: number): Promise<{ changed: number[]; painted: number[] }> {
   return page.evaluate(async (count) => {
     const button = document.querySelector('[aria-label="Add one"]')!.closest('[role="button"]') as HTMLElement;
     const value = () => [...document.querySelectorAll('[data-tulo="text"]')].find((e) => /^-?\d+$/.test(e.textContent ?? ""))!;
-    const samples: number[] = [];
+    const changed: number[] = [];
+    const painted: number[] = [];
     for (let i = 0; i < count; i++) {
       const before = value().textContent;
-      const changed = new Promise<void>((resolve) => {
+      const answered = new Promise<void>((resolve) => {
         const observer = new MutationObserver(() => {
           if (value().textContent === before) return;
           observer.disconnect();
@@ -64,11 +68,12 @@ function clicks(page: Page, count: number): Promise<number[]> {
       });
       const begin = performance.now();
       button.click();
-      await Promise.race([changed, new Promise((_, reject) => setTimeout(() => reject(new Error("a click had no answer in 10 s")), 10_000))]);
+      await Promise.race([answered, new Promise((_, reject) => setTimeout(() => reject(new Error("a click had no answer in 10 s")), 10_000))]);
+      changed.push(performance.now() - begin);
       await new Promise((resolve) => requestAnimationFrame(resolve));
-      samples.push(performance.now() - begin);
+      painted.push(performance.now() - begin);
     }
-    return samples;
+    return { changed, painted };
   }, count);
 }
 
@@ -78,6 +83,7 @@ interface Subject {
   first: number[];
   second: number[];
   click: number[];
+  painted: number[];
 }
 
 async function round(browser: Browser, subject: Subject): Promise<void> {
@@ -88,7 +94,9 @@ async function round(browser: Browser, subject: Subject): Promise<void> {
     const page = await context.newPage();
     subject.first.push(await load(page, subject.url));
     subject.second.push(await load(page, subject.url));
-    subject.click.push(...(await clicks(page, CLICKS)));
+    const { changed, painted } = await clicks(page, CLICKS);
+    subject.click.push(...changed);
+    subject.painted.push(...painted);
   } finally {
     await context.close();
   }
@@ -100,12 +108,12 @@ const web = await start(["serve", "--static", site, "--no-browser"]);
 const run = await start(["run", counter, "--no-browser"]);
 const browser = await chromium.launch({ executablePath: findChromium()! });
 const subjects: Subject[] = [
-  { name: "tulo run (anchor)", url: run.url, first: [], second: [], click: [] },
-  { name: "built with --web", url: web.url, first: [], second: [], click: [] },
+  { name: "tulo run (anchor)", url: run.url, first: [], second: [], click: [], painted: [] },
+  { name: "built with --web", url: web.url, first: [], second: [], click: [], painted: [] },
 ];
 try {
   // One round each to warm up the machine's own caches (disk, the app's build), then turns.
-  for (const subject of subjects) await round(browser, { ...subject, first: [], second: [], click: [] });
+  for (const subject of subjects) await round(browser, { ...subject, first: [], second: [], click: [], painted: [] });
   for (let i = 0; i < ROUNDS; i++) for (const subject of subjects) await round(browser, subject);
 } finally {
   await browser.close();
@@ -117,11 +125,12 @@ const ms = (samples: number[]) => `${median(samples).toFixed(0).padStart(5)} ms`
 for (const s of subjects) {
   console.log(
     `${s.name.padEnd(20)} first load ${ms(s.first)}   second load ${ms(s.second)}   ` +
-      `click median ${median(s.click).toFixed(1)} ms  p99 ${quantile(s.click, 0.99).toFixed(1)} ms`,
+      `click → page ${median(s.click).toFixed(2)} ms (p99 ${quantile(s.click, 0.99).toFixed(2)})   click → painted ${median(s.painted).toFixed(1)} ms`,
   );
 }
 const [anchor, ours] = subjects as [Subject, Subject];
 console.log(
   `ratio --web / tulo run (medians): first load ${ratio(median(ours.first), median(anchor.first))}   ` +
-    `second load ${ratio(median(ours.second), median(anchor.second))}   click ${ratio(median(ours.click), median(anchor.click))}`,
+    `second load ${ratio(median(ours.second), median(anchor.second))}   click → page ${ratio(median(ours.click), median(anchor.click))}   ` +
+    `click → painted ${ratio(median(ours.painted), median(anchor.painted))}`,
 );

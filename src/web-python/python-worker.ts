@@ -66,6 +66,8 @@ async function start(site: URL): Promise<PyProxy | undefined> {
     });
     report();
     const archive = fetchOk(new URL(WEB_APP_ARCHIVE, site)).then((response) => response.arrayBuffer());
+    // Awaited once the runtime is there; when the runtime fails first, that failure is the one told.
+    archive.catch(() => {});
     python = await loadPyodide({
       indexURL: new URL(runtimeDir(version), site).href,
       stdout: (line) => console.log(line),
