@@ -27,30 +27,34 @@ describe("the counter built for the browser", { timeout: WAIT_MS * 4 }, () => {
     await screenshot("after-clicks");
   });
 
-  it("loads everything from its own site", async () => {
+  it("starts a fresh session on reload, loading everything from its own site", async () => {
+    const { page } = app();
+    await page.getByRole("img", { name: "Add one" }).click();
+    await showing("3");
+    const origin = new URL(page.url()).origin;
+    const requested: string[] = [];
+    const record = (request: { url(): string }) => requested.push(request.url());
+    // The page's requests and its worker's alike.
+    page.context().on("request", record);
+    await page.reload();
+    await page.getByText("You have pushed the buttons this many times:").waitFor();
+    page.context().off("request", record);
+    expect(await count().textContent()).toBe("0");
+    expect(requested.filter((url) => !url.startsWith(`${origin}/`))).toEqual([]);
+    expect(requested.filter((url) => /\/pyodide\/[^/]+\/pyodide\.asm\.wasm$/.test(url))).toHaveLength(1);
+    await page.getByRole("img", { name: "Add one" }).click();
+    await showing("1");
+  });
+
+  it("serves the runtime with the content types a browser needs", async () => {
     const { page } = app();
     const origin = new URL(page.url()).origin;
-    const loaded = await page.evaluate(() => performance.getEntriesByType("resource").map((e) => e.name));
-    // The worker's own downloads are not in the page's timeline: the runtime is asked of the
-    // site by its name.
-    expect(loaded.filter((url) => !url.startsWith(origin))).toEqual([]);
-    const runtime = await page.evaluate(async () => (await fetch("/app/app.json")).json());
-    for (const path of Object.keys((runtime as { downloads: Record<string, number> }).downloads)) {
+    const manifest = (await (await page.request.get(`${origin}/app/app.json`)).json()) as { downloads: Record<string, number> };
+    for (const path of Object.keys(manifest.downloads)) {
       const response = await page.request.head(new URL(path, origin).href);
       expect(response.status(), path).toBe(200);
       if (path.endsWith(".wasm")) expect(response.headers()["content-type"]).toBe("application/wasm");
     }
-  });
-
-  it("starts a fresh session on reload", async () => {
-    const { page } = app();
-    await page.getByRole("img", { name: "Add one" }).click();
-    await showing("3");
-    await page.reload();
-    await page.getByText("You have pushed the buttons this many times:").waitFor();
-    expect(await count().textContent()).toBe("0");
-    await page.getByRole("img", { name: "Add one" }).click();
-    await showing("1");
   });
 
   it("logs no errors", () => {
