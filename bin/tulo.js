@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // The `tulo` command. In a checkout whose build is missing or older than its sources, installs the
-// dependencies and builds first (scripts/ensure.mjs), then runs the built command line.
+// dependencies and builds first (scripts/ensure.mjs), then runs the built command line. An
+// installed package is built already and carries no scripts/.
 import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";

@@ -26,7 +26,7 @@ export async function buildCommand(options: BuildOptions): Promise<number> {
   const python = options.python === undefined ? {} : { python: options.python };
   try {
     if (options.web) await buildWebSite({ appDir, outDir, clientDir: clientDir(), ...python, onProgress: printProgress });
-    else await buildPackage({ appDir, outDir, ...python, onProgress: printProgress });
+    else await buildPackage({ appDir, outDir, ...python, onProgress: printProgress, mainMustCompile: true });
   } catch (e) {
     throw new CliError((e as Error).message, "build");
   }

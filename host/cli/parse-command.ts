@@ -6,7 +6,7 @@ export type Command =
   | { name: "help" }
   | { name: "version" }
   | { name: "build"; appDir: string; out?: string; python?: string; web: boolean }
-  | { name: "run"; target: string; debug: boolean; port: number; noBrowser: boolean; programArgs: string[] }
+  | { name: "run"; target: string; debug: boolean; watch: boolean; port: number; noBrowser: boolean; programArgs: string[] }
   | { name: "serve"; staticDir: string; port: number; host?: string; allowHosts: string[]; noBrowser: boolean }
   | {
       name: "serve";
@@ -46,12 +46,19 @@ export function parseCommand(argv: string[]): Command {
       const dashes = rest.indexOf("--");
       const own = dashes < 0 ? rest : rest.slice(0, dashes);
       const programArgs = dashes < 0 ? [] : rest.slice(dashes + 1);
-      const { values, positionals } = parse(name, own, { ...help, ...port, ...noBrowser, debug: { type: "boolean" } });
+      const { values, positionals } = parse(name, own, {
+        ...help,
+        ...port,
+        ...noBrowser,
+        debug: { type: "boolean" },
+        watch: { type: "boolean" },
+      });
       if (values.help) return { name: "help" };
       return {
         name,
         target: onePositional(name, positionals, "APP_DIR or PACKAGE"),
         debug: values.debug === true,
+        watch: values.watch === true,
         port: portOf(name, values.port),
         noBrowser: values["no-browser"] === true,
         programArgs,

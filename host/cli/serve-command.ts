@@ -8,6 +8,7 @@ import { existingFolder } from "./app-target.js";
 import { userCacheRoot } from "../startup/app-directories.js";
 import { CliError, UsageError } from "./cli-errors.js";
 import { clientDir } from "./client-dir.js";
+import { connectionReport } from "./connection-report.js";
 import { presentAddress } from "./present-address.js";
 import { TERMINATED, untilStopped } from "./until-stopped.js";
 
@@ -48,6 +49,7 @@ export async function serveCommand(options: ServeOptions | ServeStaticOptions): 
     allowedHosts: options.allowHosts,
     withoutSecret: options.noSecret,
     ...(options.maxConnections === undefined ? {} : { maxConnections: options.maxConnections }),
+    onBridge: connectionReport("serve", () => options.address),
   }).catch((e: Error) => {
     throw new CliError(e.message, "serve");
   });

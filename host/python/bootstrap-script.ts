@@ -57,6 +57,58 @@ else:
 
 sys.stdout = sys.stderr = _tulo_out
 
+
+def _tulo_name_sources(unpacked, sources):
+    # The app's modules name their files in the app folder they were built from, so that
+    # tracebacks and warnings point at the user's own files; __file__ stays the unpacked copy.
+    import _imp
+    from importlib.machinery import (BYTECODE_SUFFIXES, EXTENSION_SUFFIXES, SOURCE_SUFFIXES,
+                                     ExtensionFileLoader, FileFinder, SourceFileLoader, SourcelessFileLoader)
+
+    def inside(path):
+        return path == unpacked or path.startswith(unpacked + os.sep)
+
+    def shown(path):
+        original = os.path.join(sources, os.path.relpath(path, unpacked))
+        return original if inside(path) and os.path.isfile(original) else path
+
+    class SourceNamingLoader(SourceFileLoader):
+        def source_to_code(self, data, path, *, _optimize=-1):
+            return super().source_to_code(data, shown(path), _optimize=_optimize)
+
+        def get_code(self, fullname):
+            code = super().get_code(fullname)
+            if code is not None:
+                _imp._fix_co_filename(code, shown(self.get_filename(fullname)))
+            return code
+
+    loaders = [(ExtensionFileLoader, EXTENSION_SUFFIXES), (SourceNamingLoader, SOURCE_SUFFIXES),
+               (SourcelessFileLoader, BYTECODE_SUFFIXES)]
+
+    def finder(path):
+        if not inside(path):
+            raise ImportError("not in the app folder")
+        return FileFinder(path, *loaders)
+
+    sys.path_hooks.insert(0, finder)
+    for path in [p for p in sys.path_importer_cache if inside(p)]:
+        del sys.path_importer_cache[path]
+
+
+_tulo_sources = {app_sources}
+if _tulo_sources is not None:
+    _tulo_name_sources(*_tulo_sources)
+
+
+def _tulo_print_exception(error):
+    # The traceback starts at the program's own code: this script, runpy and the import system
+    # that ran it are left out.
+    runner = ("runpy", "importlib._bootstrap", "importlib._bootstrap_external")
+    tb = error.__traceback__
+    while tb is not None and (tb.tb_frame.f_globals is globals() or tb.tb_frame.f_globals.get("__name__") in runner):
+        tb = tb.tb_next
+    traceback.print_exception(type(error), error, tb, file=_tulo_out)
+
 _tulo_reported = False
 
 
@@ -100,8 +152,8 @@ try:
     runpy.run_module({module_name}, run_name="__main__")
 except SystemExit as e:
     _tulo_code = e.code
-except BaseException:
-    traceback.print_exc(file=_tulo_out)
+except BaseException as e:
+    _tulo_print_exception(e)
     _tulo_code = ${ERROR_EXIT_CODE}
 
 tulo_exit(_tulo_code)
@@ -111,6 +163,8 @@ export interface BootstrapValues {
   outLogFilename: string;
   moduleName: string;
   args: readonly string[];
+  /** The unpacked app folder and the folder it was built from, whose paths the program's code names. */
+  sources?: { unpacked: string; original: string };
 }
 
 /** The bootstrap with its placeholders filled in one pass, so no value is read as a placeholder. */
@@ -119,6 +173,7 @@ export function bootstrapScript(values: BootstrapValues): string {
     "{outLogFilename}": pythonString(values.outLogFilename),
     "{module_name}": pythonString(values.moduleName),
     "{argv}": pythonStringList(values.args),
+    "{app_sources}": values.sources ? `(${pythonString(values.sources.unpacked)}, ${pythonString(values.sources.original)})` : "None",
   };
-  return TEMPLATE.replace(/\{outLogFilename\}|\{module_name\}|\{argv\}/g, (placeholder) => replacements[placeholder]!);
+  return TEMPLATE.replace(/\{outLogFilename\}|\{module_name\}|\{argv\}|\{app_sources\}/g, (placeholder) => replacements[placeholder]!);
 }

@@ -145,11 +145,22 @@ class SessionTest(ServerCase):
             crash = client.expect(6)
         first_line, details = crash["message"].split("\n", 1)
         self.assertEqual(first_line, "ValueError: boom")
-        self.assertIn("Traceback (most recent call last):", details)
-        self.assertIn("in fail", details)
+        # The traceback starts at the handler: the library's frames that called it are left out.
+        self.assertRegex(details, r"^Traceback \(most recent call last\):\n  File \"[^\"]*test_server\.py\", line \d+, in fail\n")
+        self.assertNotIn("session.py", details)
         self.assertEqual(client.expect_patch()["patch"][1][3], "10")
         client.click(client.control(PLUS).id)
         self.assertEqual(client.expect_patch()["patch"][1][3], "11")
+
+    def test_embedded_a_handler_failure_is_printed_to_standard_error(self):
+        client = self.connect()
+        client.register()
+        printed = io.StringIO()
+        with mock.patch.dict(os.environ, {"TULO_PYTHON_CALLBACK_SOCKET_ADDR": "host.sock"}), \
+                mock.patch("sys.stderr", printed), self.assertLogs("tulo_peer", "ERROR"):
+            client.click(client.control(FAIL).id)
+            client.expect(6)
+        self.assertRegex(printed.getvalue(), r"^Error in the on_click handler of .*:\nTraceback [\s\S]*in fail\n[\s\S]*ValueError: boom\n$")
 
     def test_reconnecting_client_gets_a_fresh_session(self):
         first = self.connect()

@@ -14,6 +14,7 @@ import threading
 
 from . import output
 from .connection import Connection
+from .embedding import embedded
 from .errors import SessionClosedError
 from .session import IN_BROWSER, current_session
 
@@ -195,13 +196,8 @@ def stop():
         server.stop()
 
 
-# Set by a host that runs this program embedded in its own process; the host then owns the
-# process's signals and ends the program with the process.
-EMBEDDED_VARIABLE = "TULO_PYTHON_CALLBACK_SOCKET_ADDR"
-
-
 def _handle_signals(handler):
-    if threading.current_thread() is not threading.main_thread() or os.environ.get(EMBEDDED_VARIABLE):
+    if threading.current_thread() is not threading.main_thread() or embedded():
         return lambda: None
     previous = {
         signum: signal.signal(signum, lambda *_: handler()) for signum in (signal.SIGINT, signal.SIGTERM)

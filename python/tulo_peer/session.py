@@ -9,8 +9,9 @@ import traceback
 import uuid
 import weakref
 
-from . import actions
+from . import actions, output
 from .diff import Diff
+from .embedding import embedded
 from .errors import InvokeMethodError, SessionClosedError
 from .event import Event
 from .page import Page
@@ -62,7 +63,7 @@ class Session:
     def run(self, main):
         """Runs main(page) on this thread; what it raises is reported like a handler's failure."""
         session_of_thread.current = self
-        self._guarded(self._main_then_answer, main)
+        self._guarded("main", self._main_then_answer, main)
 
     def run_task(self, function, *args):
         """Runs the coroutine function(*args) as an asyncio task of this session; see Page.run_task."""
@@ -78,8 +79,8 @@ class Session:
             await function(*args)
         except (asyncio.CancelledError, SessionClosedError):
             pass
-        except Exception:
-            self._report_crash()
+        except Exception as error:
+            self._report_crash("the task {}".format(getattr(function, "__name__", function)), error)
 
     def adopt(self, control):
         """Gives a control joining the tree its session and id, once."""
@@ -134,8 +135,8 @@ class Session:
         if not callable(handler):
             log.debug("No handler for event %r of %r", name, control)
             return
-        self._guarded(handler, Event(control, name, body.get("data")))
-        self._guarded(self.update, self.page)
+        self._guarded("the on_{} handler of {}".format(name, control), handler, Event(control, name, body.get("data")))
+        self._guarded("the update after on_{} of {}".format(name, control), self.update, self.page)
 
     def apply_update(self, body):
         control = self._controls.get(body.get("id"))
@@ -199,21 +200,27 @@ class Session:
         self._send(actions.REGISTER_CLIENT, {"session_id": self.id, "page_patch": page_patch, "error": None})
         diff.commit()
 
-    def _guarded(self, fn, *args):
-        """Runs fn; its failure is reported to the client, and the session goes on."""
+    def _guarded(self, what, fn, *args):
+        """Runs fn; its failure is reported to the client and printed, and the session goes on."""
         try:
             fn(*args)
         except SessionClosedError:
             pass
-        except Exception:
-            self._report_crash()
+        except Exception as error:
+            self._report_crash(what, error)
 
-    def _report_crash(self):
-        """Sends the exception being handled to the client as "sessionCrashed"."""
-        message = _crash_message()
-        log.error("%s", message)
+    def _report_crash(self, what, error):
+        """Sends the failure of `what` to the client as "sessionCrashed" and prints it."""
+        details = _user_traceback(error)
+        summary = "".join(traceback.format_exception_only(type(error), error)).strip()
+        if IN_BROWSER and isinstance(error, RuntimeError) and "can't start new thread" in str(error):
+            summary += "\n" + _THREAD_HINT
+        log.error("Error in %s:\n%s", what, details)
+        # Embedded, the host shows the program's standard error, not this log.
+        if embedded():
+            print("Error in {}:\n{}".format(what, details), file=output.local_stream(sys.stderr), flush=True)
         try:
-            self._send(actions.SESSION_CRASHED, {"message": message})
+            self._send(actions.SESSION_CRASHED, {"message": summary + "\n" + details})
         except SessionClosedError:
             pass
 
@@ -282,9 +289,11 @@ _THREAD_HINT = (
 )
 
 
-def _crash_message():
-    exc_type, exc, tb = sys.exc_info()
-    summary = "".join(traceback.format_exception_only(exc_type, exc)).strip()
-    if IN_BROWSER and isinstance(exc, RuntimeError) and "can't start new thread" in str(exc):
-        summary += "\n" + _THREAD_HINT
-    return summary + "\n" + "".join(traceback.format_exception(exc_type, exc, tb)).rstrip()
+def _user_traceback(error):
+    """The traceback from the program's own code on: the frames of this library that called it are left out."""
+    tb = error.__traceback__
+    while tb is not None and tb.tb_frame.f_globals.get("__name__", "").startswith(__package__ + "."):
+        tb = tb.tb_next
+    # A failure inside this library alone keeps all of its frames.
+    shown = tb or error.__traceback__
+    return "".join(traceback.format_exception(type(error), error, shown)).rstrip()

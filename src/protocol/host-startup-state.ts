@@ -11,6 +11,8 @@ export interface StartupView {
   text?: string;
   /** While preparing: the boot screen (true) or a blank screen (false). */
   showAppBootScreen: boolean;
+  /** The host starts the program again after a change, so that a failure state can be left. */
+  restarts?: boolean;
   /** While preparing, when the page loads what it runs itself: the bytes loaded so far. */
   progress?: LoadProgress;
 }

@@ -52,7 +52,7 @@ async function fetchState(): Promise<{ first: StartupView; live: boolean }> {
     if (res.status === 404 || (res.ok && !isState)) return final({ state: "running", showAppBootScreen: false });
     if (!res.ok) return final(failed(`The host answered ${res.status} ${res.statusText}`));
     const first = (await res.json()) as StartupView;
-    return { first, live: first.state === "preparing" || first.state === "running" };
+    return { first, live: first.state === "preparing" || first.state === "running" || first.restarts === true };
   } catch (e) {
     return final(failed(`Cannot reach the host: ${e instanceof Error ? e.message : String(e)}`));
   }

@@ -21,7 +21,10 @@ export const FRACTIONAL_ALIGN_CLASS = "tulo-fractional-align";
  */
 export const FILL_STRUT_CLASS = "tulo-fill-strut";
 export const FILL_STRUT_WIDTH = "--tulo-fill-strut";
-/** A tappable box shows where the keyboard focus is. */
+/**
+ * A tappable box shows where the keyboard focus is, and a state layer of the on-surface colour
+ * over its own colour while hovered (8%) and pressed (10%); a gradient of its own stays on top.
+ */
 export const CLICKABLE_CLASS = "tulo-clickable";
 /** The scroll area shows no scrollbar. */
 export const NO_SCROLLBAR_CLASS = "tulo-no-scrollbar";
@@ -33,6 +36,9 @@ const CSS = `
 @property --tulo-fy { syntax: "<number>"; inherits: true; initial-value: 0; }
 ${children(FLEX_CLASS)} { flex-shrink: 0; }
 .${CLICKABLE_CLASS}:focus-visible { outline: 2px solid var(--tulo-primary, #415f91); outline-offset: 2px; }
+.${CLICKABLE_CLASS} { --tulo-state-layer: transparent; background-image: linear-gradient(var(--tulo-state-layer), var(--tulo-state-layer)); }
+.${CLICKABLE_CLASS}:hover { --tulo-state-layer: color-mix(in srgb, var(--tulo-on-surface, #1a1c20) 8%, transparent); }
+.${CLICKABLE_CLASS}:active { --tulo-state-layer: color-mix(in srgb, var(--tulo-on-surface, #1a1c20) 10%, transparent); }
 ${children(WRAP_ROW_CLASS)} { max-width: 100%; }
 ${children(STACK_CLASS)} { grid-area: 1 / 1; }
 :is(${children(FRACTIONAL_ALIGN_CLASS)}):not([style*="position: absolute"]) {

@@ -40,6 +40,8 @@ export interface BrowserApp {
   waitForPrinted(check: (lines: string[]) => boolean, what: string): Promise<string[]>;
   /** Saves a PNG of the page, once its transitions are over, as screenshots/APP/NAME.png. */
   screenshot(name: string): Promise<string>;
+  /** What `tulo run` wrote to standard error so far. */
+  terminal(): string;
 }
 
 export interface AppOptions {
@@ -53,6 +55,8 @@ export interface AppOptions {
    * --static`: the program runs in the page, and no Python runs beside it.
    */
   web?: boolean;
+  /** More options of `tulo run`. */
+  runOptions?: string[];
 }
 
 /**
@@ -68,7 +72,10 @@ export function useBrowserApp(appDir: string, options: AppOptions = {}): () => B
     await ensureBuilt();
     const home = options.home ?? mkdtempSync(join(tmpdir(), "tulo-browser-"));
     if (!options.home) stops.push(() => rmSync(home, { recursive: true, force: true }));
-    const host = await startHost(options.web ? ["serve", "--static", buildWebSite(appDir, home), "--no-browser"] : ["run", appDir, "--no-browser"], home);
+    const args = options.web
+      ? ["serve", "--static", buildWebSite(appDir, home), "--no-browser"]
+      : ["run", appDir, "--no-browser", ...(options.runOptions ?? [])];
+    const host = await startHost(args, home);
     stops.push(() => host.stop());
     const browser = await launchBrowser();
     stops.push(() => browser.close());
@@ -242,6 +249,7 @@ async function openApp(browser: Browser, host: Host, shotDir: string, options: A
     records: () => printed.flatMap(parseRecord),
     errors: () => [...errors],
     waitForPrinted: (check, what) => eventually(() => [...printed], check, `${what} (printed)`),
+    terminal: () => host.log(),
     async screenshot(name) {
       await transitionsDone(page);
       mkdirSync(shotDir, { recursive: true });
