@@ -135,7 +135,7 @@ export async function buildPackage(options: BuildPackageOptions): Promise<BuildR
  * tulo_peer library unless the app has its own. A link to a file outside the app folder is left
  * out with a warning: the package would otherwise carry, and serve, whatever it points to.
  */
-function appSources(appDir: string, outDir: string, progress: (line: string) => void): ZipSource[] {
+export function appSources(appDir: string, outDir: string, progress: (line: string) => void): ZipSource[] {
   const inside = relative(appDir, outDir).split("\\").join("/");
   const files = listFiles(appDir, (path, isDirectory) => {
     const name = path.slice(path.lastIndexOf("/") + 1);

@@ -205,7 +205,7 @@ class Routes {
   }
 }
 
-function listen(server: Server, host: string, port: number): Promise<number> {
+export function listen(server: Server, host: string, port: number): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once("error", (e: NodeJS.ErrnoException) => {
       reject(e.code === "EADDRINUSE" ? new Error(`Port ${port} is already in use`) : e);
@@ -214,12 +214,12 @@ function listen(server: Server, host: string, port: number): Promise<number> {
   });
 }
 
-function unknownHost(req: IncomingMessage): string {
+export function unknownHost(req: IncomingMessage): string {
   return `Forbidden: this server does not answer to the host name in ${JSON.stringify(req.headers.host ?? "")}`;
 }
 
 /** The host part of an address to open: unspecified addresses become loopback. */
-function urlHost(host: string): string {
+export function urlHost(host: string): string {
   if (host === "0.0.0.0" || host === "::" || host === "") return LOCAL_HOST;
   return host.includes(":") ? `[${host}]` : host;
 }

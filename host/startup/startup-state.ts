@@ -1,6 +1,7 @@
-import type { StartupStateName } from "../../src/protocol/host-startup-state.js";
+import { PROGRAM_FAILED_TITLE, START_FAILED_TITLE, type StartupStateName } from "../../src/protocol/host-startup-state.js";
 
 export type { StartupStateName };
+export { PROGRAM_FAILED_TITLE, START_FAILED_TITLE };
 
 /** What the start-up screens show: the state, and for the two failures a title and the details. */
 export interface StartupStatus {
@@ -9,8 +10,6 @@ export interface StartupStatus {
   text?: string;
 }
 
-export const START_FAILED_TITLE = "Error starting app";
-export const PROGRAM_FAILED_TITLE = "Error running app";
 
 /**
  * Preparing → Running or Start failed; Running → Program failed. A failure state is never left,

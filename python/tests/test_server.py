@@ -1,3 +1,4 @@
+import asyncio
 import io
 import os
 import shutil
@@ -364,6 +365,46 @@ class MainTest(unittest.TestCase):
         self.assertEqual(client.expect_patch()["patch"][1][3], "clicked")
         go_on.set()
         self.assertEqual(client.expect_patch()["patch"][1][3], "tock")
+
+    def test_task_updates_the_page_and_is_cancelled_when_the_session_ends(self):
+        cancelled = threading.Event()
+
+        def main(page):
+            ticks = tp.Text("0")
+            page.add(ticks)
+
+            async def tick(step):
+                try:
+                    while True:
+                        await asyncio.sleep(0.01)
+                        ticks.value = str(int(ticks.value) + step)
+                        ticks.update()
+                except asyncio.CancelledError:
+                    cancelled.set()
+                    raise
+
+            page.run_task(tick, 2)
+
+        client = self.serve(main)
+        client.register()
+        self.assertEqual(client.expect_patch()["patch"][1][3], "2")
+        self.assertEqual(client.expect_patch()["patch"][1][3], "4")
+        client.close()
+        self.assertTrue(cancelled.wait(5))
+
+    def test_failing_task_reports_a_crash(self):
+        def main(page):
+            async def fail():
+                raise KeyError("task")
+
+            page.add(tp.Text("x"))
+            page.run_task(fail)
+
+        client = self.serve(main)
+        client.register()
+        with self.assertLogs("tulo_peer", "ERROR"):
+            crash = client.expect(6)
+        self.assertEqual(crash["message"].split("\n", 1)[0], "KeyError: 'task'")
 
     def test_events_during_a_method_call_wait_for_the_handler_that_made_it(self):
         def main(page):

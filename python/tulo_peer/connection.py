@@ -214,6 +214,10 @@ class Connection:
             self.session.end()
         page = body.get("page")
         self.session = Session(self, page if isinstance(page, dict) else {})
+        self._start_main()
+
+    def _start_main(self):
+        """main runs on a thread of its own, while the connection's thread handles events."""
         self.session.start(self._main)
 
 

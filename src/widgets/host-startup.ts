@@ -1,8 +1,21 @@
-import { useEffect, useState } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import type { StartupView } from "../protocol/host-startup-state.js";
 
 /** Before the host answered: nothing to show yet. */
 export type HostStartup = StartupView | { state: "waiting" };
+
+/** A start-up followed in the page itself (a program that runs in the page): its view and changes. */
+export interface StartupFeed {
+  readonly current: StartupView;
+  subscribe(listener: () => void): () => void;
+}
+
+export function useStartupFeed(feed: StartupFeed): StartupView {
+  return useSyncExternalStore(
+    (listener) => feed.subscribe(listener),
+    () => feed.current,
+  );
+}
 
 const REFUSED = "This page needs the address that tulo printed, with its access token. Open that address again.";
 

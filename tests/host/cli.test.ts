@@ -99,6 +99,8 @@ describe("tulo", () => {
     [["serve", "tcp://127.0.0.1:1", "--allow-host", "a.example:80"], "tulo serve: --allow-host needs a host name"],
     [["serve", "tcp://127.0.0.1:1", "--max-connections", "0"], "tulo serve: --max-connections must be a whole number"],
     [["build"], "tulo build: missing APP_DIR"],
+    [["serve", "--static", "site", "tcp://127.0.0.1:1"], "tulo serve: --static serves a folder: give no ADDRESS with it"],
+    [["serve", "--static", "site", "--no-secret"], "tulo serve: --no-secret is for a program's address, not --static"],
   ])("refuses %j with a usage error", async (args, message) => {
     const run = tulo(args);
     expect(await run.exited).toBe(2);
@@ -112,6 +114,7 @@ describe("tulo", () => {
     [["build", "no/such/app"], "tulo build: folder not found: no/such/app"],
     [["run", "NOT_AN_APP"], "is neither an app folder (with main.py) nor a package (with app/app.zip)"],
     [["build", "NOT_AN_APP"], "tulo build: not an app folder (no main.py)"],
+    [["serve", "--static", "NOT_AN_APP"], "is no static site (no app/app.json): make one with tulo build APP_DIR --web -o DIR"],
   ])("fails clearly for %j", async (args, message) => {
     const run = tulo(args.map((a) => (a === "NOT_AN_APP" ? join(dir, "not-an-app") : a)));
     expect(await run.exited).toBe(1);
