@@ -2,7 +2,7 @@
 // TULO_CHROMIUM, and the two end together. The browser here is a small stand-in script that
 // records its command line and stays up until it is stopped.
 import { spawn, type ChildProcess } from "node:child_process";
-import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -176,9 +176,11 @@ describe("app window", () => {
   });
 
   it("ends a running program when the user closes the window, as Ctrl-C does", async () => {
-    const run = withDisplay(["run", app("long", "import time\ntime.sleep(60)\n")]);
+    const running = join(dir, "running");
+    const main = `import pathlib, time\npathlib.Path(${JSON.stringify(running)}).write_text("")\ntime.sleep(60)\n`;
+    const run = withDisplay(["run", app("long", main)]);
     const { pid } = await browserStarted();
-    await new Promise((r) => setTimeout(r, 500));
+    await until("the program to run", () => existsSync(running));
     process.kill(pid, "SIGTERM");
     expect(await run.exited).toBe(130);
   });
