@@ -5,8 +5,9 @@ import { createRoot, type Root } from "react-dom/client";
 import type { WireMap } from "../../src/protocol/wire-value.js";
 import { TuloApp } from "../../src/widgets/tulo-app.js";
 import { BenchChannel } from "./bench-channel.js";
+import { countFibers, type FiberCount } from "./fibers.js";
 import { nextPaint, paintWhen, textCommitted } from "./frames.js";
-import { benchPage, CONTAINERS, label, textId } from "./page-tree.js";
+import { benchPage, CONTAINERS, label, textId, type RowKind } from "./page-tree.js";
 import { PlainApp, type Setters } from "./plain-tree.js";
 import { coreExtension } from "../../src/core-extension.js";
 
@@ -28,7 +29,6 @@ interface Subject {
 }
 
 const stage = document.getElementById("stage")!;
-const lastLabel = label(CONTAINERS - 1);
 
 function tulo(): Subject {
   let channel: BenchChannel;
@@ -61,19 +61,61 @@ function plain(): Subject {
 }
 
 const SUBJECTS = { tulo, plain };
-type SubjectName = keyof typeof SUBJECTS;
+export type SubjectName = keyof typeof SUBJECTS;
 
-/** Milliseconds from handing over the page to the first paint that shows all of it. */
-async function initialRender(name: SubjectName): Promise<number> {
+/** The page on screen, driven step by step: mounted empty, then shown, then taken down. */
+interface Shown {
+  subject: Subject;
+  root: Root;
+  deliver: (page: WireMap) => void;
+  rows: number;
+}
+
+let current: Shown | undefined;
+
+const lastRowShows = (shown: Shown) => () =>
+  shown.subject.list(stage)?.lastElementChild?.textContent === label(shown.rows - 1);
+
+/** Mounts the app without its page; what is measured next is the page alone. */
+async function mount(name: SubjectName): Promise<FiberCount> {
   const subject = SUBJECTS[name]();
   const { root, deliver } = await subject.mount(stage);
-  const page = benchPage();
+  current = { subject, root, deliver, rows: 0 };
+  await nextPaint();
+  return countFibers(stage);
+}
+
+/** Hands over a page of `rows` rows; milliseconds from then to the first paint that shows all of it. */
+async function show(rows: number, kind: RowKind = "plain"): Promise<number> {
+  const shown = current!;
+  shown.rows = rows;
+  const page = benchPage(rows, kind);
   await nextPaint();
   const start = performance.now();
-  deliver(page);
-  const painted = await paintWhen(() => subject.list(stage)?.lastElementChild?.textContent === lastLabel);
-  root.unmount();
-  return painted - start;
+  shown.deliver(page);
+  return (await paintWhen(lastRowShows(shown))) - start;
+}
+
+function unmount(): void {
+  current?.root.unmount();
+  current = undefined;
+}
+
+/** Milliseconds from handing over the page to the first paint that shows all of it. */
+async function initialRender(name: SubjectName, rows = CONTAINERS, kind: RowKind = "plain"): Promise<number> {
+  await mount(name);
+  const time = await show(rows, kind);
+  unmount();
+  return time;
+}
+
+/** The fibers of the shown page, beyond those of the mounted app. */
+async function pageFibers(name: SubjectName, rows: number, kind: RowKind = "plain"): Promise<FiberCount> {
+  const before = await mount(name);
+  await show(rows, kind);
+  const after = countFibers(stage);
+  unmount();
+  return { all: after.all - before.all, components: after.components - before.components };
 }
 
 /** The median time between two frames. */
@@ -84,36 +126,37 @@ async function frameInterval(): Promise<number> {
   return deltas[deltas.length >> 1]!;
 }
 
-/** `count` single-text patches, each started at a fresh frame and timed to its paint. */
-async function patches(name: SubjectName, count: number): Promise<PatchSamples> {
-  const subject = SUBJECTS[name]();
-  const { root, deliver } = await subject.mount(stage);
-  deliver(benchPage());
-  await paintWhen(() => subject.list(stage)?.lastElementChild?.textContent === lastLabel);
-  const rows = [...subject.list(stage)!.children];
+/**
+ * `count` single-text patches on a page of `rows` rows, each started at a fresh frame and timed
+ * to its DOM change and, unless `commitOnly`, to its paint.
+ */
+async function patches(name: SubjectName, count: number, rows = CONTAINERS, commitOnly = false): Promise<PatchSamples> {
+  await mount(name);
+  await show(rows);
+  const shown = current!;
+  const elements = [...shown.subject.list(stage)!.children];
   const frame = await frameInterval();
   const samples: PatchSamples = { commit: [], paint: [], frame };
   for (let k = 0; k < count; k++) {
-    const i = (k * 7919) % CONTAINERS;
+    const i = (k * 7919) % rows;
     const text = `${label(i)} (${k})`;
-    const row = rows[i]!;
-    const committed = textCommitted(row, text);
+    const committed = textCommitted(elements[i]!, text);
     await nextPaint();
     const start = performance.now();
-    subject.change(i, text);
-    const commit = await committed;
-    const paint = await nextPaint();
-    samples.commit.push(commit - start);
-    samples.paint.push(paint - start);
+    shown.subject.change(i, text);
+    samples.commit.push((await committed) - start);
+    if (!commitOnly) samples.paint.push((await nextPaint()) - start);
   }
-  root.unmount();
+  unmount();
   return samples;
 }
 
+const renderBench = { mount, show, unmount, initialRender, pageFibers, patches, ready: true as const };
+
 declare global {
   interface Window {
-    renderBench: { initialRender: typeof initialRender; patches: typeof patches; ready: true };
+    renderBench: typeof renderBench;
   }
 }
 
-window.renderBench = { initialRender, patches, ready: true };
+window.renderBench = renderBench;
