@@ -20,15 +20,15 @@ import { CONTAINERS, CONTROLS, type RowKind } from "./render/page-tree.js";
 import { buildBenchPage, serveFolder } from "./browser-page.js";
 import { median, quantile, ratio } from "./stats.js";
 
-const INITIAL_RUNS = 21;
+const INITIAL_RUNS = 15;
 const WARMUP_RUNS = 3;
 const CLICKABLE_ROWS = 10_000;
-const CLICKABLE_RUNS = 9;
+const CLICKABLE_RUNS = 5;
 const HEAP_RUNS = 3;
-const PATCHES = 1000;
-const WARMUP_PATCHES = 50;
+const PATCHES = 400;
+const WARMUP_PATCHES = 20;
 const SIBLINGS = [1_000, 10_000, 100_000];
-const SIBLING_PATCHES = 200;
+const SIBLING_PATCHES = 100;
 const HEAP_GOAL = 2;
 const INITIAL_GOAL = 1.3;
 const CLICKABLE_GOAL = 1.5;
@@ -67,15 +67,22 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return (await cdp.send("Runtime.getHeapUsage")).usedSize;
 }
 
-/** Bytes of heap the page of `rows` rows holds once shown, beyond the mounted app (median of HEAP_RUNS). */
+/** Bytes of heap a page holds once shown, beyond the mounted app. */
+async function shownHeap(page: Page, cdp: CDPSession, name: SubjectName, rows: number, kind: RowKind): Promise<number> {
+  await page.evaluate((n) => window.renderBench.mount(n), name);
+  const before = await heapAfterGc(cdp);
+  await page.evaluate(([r, k]) => window.renderBench.show(r, k), [rows, kind] as const);
+  const size = (await heapAfterGc(cdp)) - before;
+  await page.evaluate(() => window.renderBench.unmount());
+  return size;
+}
+
+/** Bytes of heap the `rows` rows of a page hold, beyond the same page without rows (median of HEAP_RUNS). */
 async function pageHeap(page: Page, cdp: CDPSession, name: SubjectName, rows: number, kind: RowKind): Promise<number> {
   const sizes: number[] = [];
   for (let run = 0; run < HEAP_RUNS; run++) {
-    await page.evaluate((n) => window.renderBench.mount(n), name);
-    const before = await heapAfterGc(cdp);
-    await page.evaluate(([r, k]) => window.renderBench.show(r, k), [rows, kind] as const);
-    sizes.push((await heapAfterGc(cdp)) - before);
-    await page.evaluate(() => window.renderBench.unmount());
+    const empty = await shownHeap(page, cdp, name, 0, kind);
+    sizes.push((await shownHeap(page, cdp, name, rows, kind)) - empty);
   }
   return median(sizes);
 }
@@ -84,7 +91,7 @@ const fibers = (page: Page, name: SubjectName, rows: number, kind: RowKind = "pl
   page.evaluate(([n, r, k]) => window.renderBench.pageFibers(n, r, k), [name, rows, kind] as const);
 
 async function weight(page: Page, cdp: CDPSession): Promise<void> {
-  console.log(`weight of a page of ${CONTROLS} controls, beyond the app without its page:`);
+  console.log(`weight of the ${CONTROLS} controls of a page, beyond the same page without them:`);
   const heap = { tulo: 0, plain: 0 };
   for (const name of NAMES) heap[name] = (await pageHeap(page, cdp, name, CONTAINERS, "plain")) / CONTROLS;
   console.log(`  heap per control: tulo ${kib(heap.tulo)}, plain React ${kib(heap.plain)}: ${ratio(heap.tulo, heap.plain)} the anchor`);

@@ -73,16 +73,20 @@ interface Shown {
 
 let current: Shown | undefined;
 
-const lastRowShows = (shown: Shown) => () =>
-  shown.subject.list(stage)?.lastElementChild?.textContent === label(shown.rows - 1);
+function lastRowShows(shown: Shown): () => boolean {
+  return () => {
+    const list = shown.subject.list(stage);
+    if (shown.rows === 0) return !!list && list.childElementCount === 0;
+    return list?.lastElementChild?.textContent === label(shown.rows - 1);
+  };
+}
 
-/** Mounts the app without its page; what is measured next is the page alone. */
-async function mount(name: SubjectName): Promise<FiberCount> {
+/** Mounts the app without its page. */
+async function mount(name: SubjectName): Promise<void> {
   const subject = SUBJECTS[name]();
   const { root, deliver } = await subject.mount(stage);
   current = { subject, root, deliver, rows: 0 };
   await nextPaint();
-  return countFibers(stage);
 }
 
 /** Hands over a page of `rows` rows; milliseconds from then to the first paint that shows all of it. */
@@ -109,13 +113,18 @@ async function initialRender(name: SubjectName, rows = CONTAINERS, kind: RowKind
   return time;
 }
 
-/** The fibers of the shown page, beyond those of the mounted app. */
+/** The fibers of the shown page of `rows` rows, beyond those of the same page without rows. */
 async function pageFibers(name: SubjectName, rows: number, kind: RowKind = "plain"): Promise<FiberCount> {
-  const before = await mount(name);
-  await show(rows, kind);
-  const after = countFibers(stage);
-  unmount();
-  return { all: after.all - before.all, components: after.components - before.components };
+  const fibersOf = async (n: number) => {
+    await mount(name);
+    await show(n, kind);
+    const count = countFibers(stage);
+    unmount();
+    return count;
+  };
+  const empty = await fibersOf(0);
+  const full = await fibersOf(rows);
+  return { all: full.all - empty.all, components: full.components - empty.components };
 }
 
 /** The median time between two frames. */

@@ -1,5 +1,5 @@
 // Rules that style the elements of child controls, which a layout control cannot reach with
-// inline styles, and the fill strut's text. Inline styles of the children (their wrappers:
+// inline styles, the fill strut's text, and the focus ring and ink of clickable boxes. Inline styles of the children (their wrappers:
 // expansion, size, position) win. A child under a scroll key sits in a "display: contents" box,
 // so the rules look through it.
 
@@ -23,6 +23,15 @@ export const FILL_STRUT_CLASS = "tulo-fill-strut";
 export const FILL_STRUT_WIDTH = "--tulo-fill-strut";
 /** A tappable box shows where the keyboard focus is. */
 export const CLICKABLE_CLASS = "tulo-clickable";
+/**
+ * A surface with ink: the hover colour --tulo-ink-hover over its background, and ripples in
+ * --tulo-ink (see src/controls/shared/ink-ripple.ts) in a layer clipped to its shape.
+ */
+export const INK_CLASS = "tulo-ink";
+export const RIPPLES_CLASS = "tulo-ripples";
+export const RIPPLE_CLASS = "tulo-ripple";
+/** A ripple fading out. */
+export const RIPPLE_OUT_CLASS = "tulo-ripple-out";
 /** The scroll area shows no scrollbar. */
 export const NO_SCROLLBAR_CLASS = "tulo-no-scrollbar";
 
@@ -33,6 +42,18 @@ const CSS = `
 @property --tulo-fy { syntax: "<number>"; inherits: true; initial-value: 0; }
 ${children(FLEX_CLASS)} { flex-shrink: 0; }
 .${CLICKABLE_CLASS}:focus-visible { outline: 2px solid var(--tulo-primary, #415f91); outline-offset: 2px; }
+.${INK_CLASS} { position: relative; user-select: none; -webkit-tap-highlight-color: transparent; }
+.${INK_CLASS}:hover { background-color: var(--tulo-ink-hover); }
+.${RIPPLES_CLASS} { position: absolute; inset: 0; overflow: hidden; border-radius: inherit; pointer-events: none; }
+.${RIPPLE_CLASS} {
+  position: absolute;
+  border-radius: 50%;
+  background-color: var(--tulo-ink);
+  opacity: 0.3;
+  animation: tulo-ripple-in 550ms cubic-bezier(0.4, 0, 0.2, 1);
+}
+.${RIPPLE_OUT_CLASS} { opacity: 0; transition: opacity 550ms cubic-bezier(0.4, 0, 0.2, 1); }
+@keyframes tulo-ripple-in { from { transform: scale(0); opacity: 0.1; } }
 ${children(WRAP_ROW_CLASS)} { max-width: 100%; }
 ${children(STACK_CLASS)} { grid-area: 1 / 1; }
 :is(${children(FRACTIONAL_ALIGN_CLASS)}):not([style*="position: absolute"]) {

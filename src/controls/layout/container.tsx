@@ -1,6 +1,5 @@
 // Container: a decorated box around one child, clickable when it subscribes to clicks, with an
 // ink ripple when "ink" is true.
-import ButtonBase from "@mui/material/ButtonBase";
 import { useRef, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode, type TransitionEvent } from "react";
 import { buildWidget } from "../../widgets/build-widget.js";
 import type { ControlProps } from "../../extensions/control-props.js";
@@ -33,7 +32,8 @@ import { useHostOf } from "../../widgets/host-context.js";
 import { alignedBox } from "./box-alignment.js";
 import { useBoxGestures, type BoxGestureHandlers } from "./box-gestures.js";
 import { BOUNDED_WIDTH, fillCss } from "../../widgets/fill.js";
-import { CLICKABLE_CLASS, LayoutStyles } from "../../widgets/layout-styles.js";
+import { CLICKABLE_CLASS, INK_CLASS, LayoutStyles } from "../../widgets/layout-styles.js";
+import { endRipples, rippleHandlers, startRipple } from "../shared/ink-ripple.js";
 import { SvgColorFilter, useFilterId } from "../shared/svg-color-filter.js";
 
 // What "animate" moves: size, spacing, alignment and decoration.
@@ -90,21 +90,17 @@ export function ContainerControl({ control }: ControlProps) {
   const element = interaction.ink ? (
     <div data-tulo="container" style={box} onTransitionEnd={onTransitionEnd}>
       {underlay}
-      <ButtonBase
-        component="div"
-        disableRipple={!interaction.presses}
+      <div
+        className={interaction.taps ? `${INK_CLASS} ${CLICKABLE_CLASS}` : INK_CLASS}
+        style={inkCss(control, theme, decoration.borderRadius, interaction.presses)}
         {...interaction.gestures}
-        style={{
-          display: "grid",
-          borderRadius: decoration.borderRadius && borderRadiusToCss(decoration.borderRadius),
-          cursor: interaction.presses ? "pointer" : "default",
-        }}
-        sx={inkSx(control, theme, radius)}
+        {...(interaction.presses && rippleHandlers(interaction.gestures))}
+        {...(interaction.taps && keyboardTaps(interaction.gestures, true))}
       >
         <div className={aligned?.className} style={{ ...ONE_CELL, boxSizing: "border-box", ...inner }}>
           {child}
         </div>
-      </ButtonBase>
+      </div>
       {overlay}
     </div>
   ) : (
@@ -114,7 +110,7 @@ export function ContainerControl({ control }: ControlProps) {
       style={Object.assign(box, inner, interaction.taps && TAP_CURSOR)}
       onTransitionEnd={onTransitionEnd}
       {...interaction.gestures}
-      {...(interaction.taps && keyboardTaps(interaction.gestures))}
+      {...(interaction.taps && keyboardTaps(interaction.gestures, false))}
     >
       {underlay}
       {child}
@@ -123,7 +119,7 @@ export function ContainerControl({ control }: ControlProps) {
   );
   return (
     <>
-      {(aligned?.className || (interaction.taps && !interaction.ink)) && <LayoutStyles />}
+      {(aligned?.className || interaction.taps || interaction.ink) && <LayoutStyles />}
       {wrapInLayers(element, layers, fill)}
     </>
   );
@@ -162,14 +158,18 @@ const POINTER_EVENTS = ["click", "tap_down", "long_press", "hover"];
 
 const TAP_CURSOR: CSSProperties = { cursor: "pointer" };
 
-/** A tappable box is a button to the keyboard: Tab reaches it, Enter and Space tap it. */
-function keyboardTaps(gestures: BoxGestureHandlers) {
+/** A tappable box is a button to the keyboard: Tab reaches it, Enter and Space tap it (with a ripple on ink). */
+function keyboardTaps(gestures: BoxGestureHandlers, ink: boolean) {
   return {
     role: "button",
     tabIndex: 0,
     onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
       if (event.target !== event.currentTarget || (event.key !== "Enter" && event.key !== " ")) return;
       event.preventDefault();
+      if (ink) {
+        startRipple(event.currentTarget);
+        endRipples(event.currentTarget);
+      }
       gestures.onClick?.(event as unknown as MouseEvent);
     },
   };
@@ -292,12 +292,18 @@ function wrapInLayers(element: ReactNode, layers: readonly Layer[], outer: CSSPr
   );
 }
 
-/** The ripple in "ink_color" (the theme's splash colour by default), clipped to "border_radius"; the theme's hover colour. */
-function inkSx(control: Control, theme: TuloTheme, radius: BorderRadius | undefined) {
+/**
+ * The ink surface: clipped to "border_radius", ripples in "ink_color" (the theme's splash colour
+ * by default), the theme's hover colour.
+ */
+function inkCss(control: Control, theme: TuloTheme, radius: BorderRadius | undefined, presses: boolean): CSSProperties {
   const inkColor = parseColor(control.get("ink_color"), theme.colorScheme, theme.colors.splash);
   return {
-    "& .MuiTouchRipple-root": { borderRadius: radius && borderRadiusToCss(radius), color: colorToCss(inkColor) },
-    "&:hover": { backgroundColor: colorToCss(theme.colors.hover) },
+    display: "grid",
+    borderRadius: radius && borderRadiusToCss(radius),
+    cursor: presses ? "pointer" : "default",
+    ["--tulo-ink" as string]: colorToCss(inkColor),
+    ["--tulo-ink-hover" as string]: colorToCss(theme.colors.hover),
   };
 }
 
