@@ -26,8 +26,8 @@ const CHANGED: Pick<State, "error"> = { error: undefined };
  */
 export class ControlWidget extends Component<ControlWidgetProps, State> {
   override state: State = { control: this.props.control, error: undefined };
-  /** The control listened to, and how to stop. */
-  private listening: { control: Control; stop: () => void } | undefined;
+  /** The control listened to. */
+  private listening: Control | undefined;
   /** The control's version at the last render. */
   private renderedAt = 0;
 
@@ -56,7 +56,7 @@ export class ControlWidget extends Component<ControlWidgetProps, State> {
   }
 
   override componentWillUnmount(): void {
-    this.listening?.stop();
+    this.listening?.removeListener(this.changed);
     this.listening = undefined;
   }
 
@@ -76,9 +76,10 @@ export class ControlWidget extends Component<ControlWidgetProps, State> {
   private listen(): void {
     const { control } = this.props;
     const wanted = this.state.error !== undefined || !skipsNotifier(control) ? control : undefined;
-    if (this.listening?.control === wanted) return;
-    this.listening?.stop();
-    this.listening = wanted && { control: wanted, stop: wanted.subscribe(this.changed) };
+    if (this.listening === wanted) return;
+    this.listening?.removeListener(this.changed);
+    wanted?.addListener(this.changed);
+    this.listening = wanted;
     // A change between the render and now.
     if (wanted && wanted.getSnapshot() !== this.renderedAt) this.changed();
   }
