@@ -1,4 +1,5 @@
-// The anchor: the same elements written by hand in React, each text held in its row's state.
+// The anchor: the same elements written by hand in React (the same attributes and styles), each
+// text held in its row's state.
 import { useState, type CSSProperties } from "react";
 import type { WireMap } from "../../src/protocol/wire-value.js";
 
@@ -12,13 +13,18 @@ const CONTENT: CSSProperties = {
   height: "100%",
   overflow: "hidden",
 };
-const BOX: CSSProperties = { display: "grid", boxSizing: "border-box", padding: 2 };
+const BOX: CSSProperties = {
+  display: "grid",
+  gridTemplateColumns: "minmax(0, 1fr)",
+  gridTemplateRows: "minmax(0, 1fr)",
+  boxSizing: "border-box",
+};
 const TEXT: CSSProperties = {
   display: "block",
   whiteSpace: "pre-wrap",
   overflowWrap: "break-word",
   textAlign: "start",
-  userSelect: "none",
+  userSelect: "var(--tulo-text-select, none)" as CSSProperties["userSelect"],
 };
 
 /** Each row's `setState`, by row, for the patches. */
@@ -33,8 +39,10 @@ function Row({ item, index, setters }: { item: Item; index: number; setters: Set
   const [text, setText] = useState(item.text);
   setters[index] = setText;
   return (
-    <div data-plain="container" style={{ ...BOX, backgroundColor: item.bgcolor }}>
-      <span style={TEXT}>{text}</span>
+    <div data-tulo="container" style={{ ...BOX, backgroundColor: item.bgcolor, padding: 2 }}>
+      <span data-tulo="text" style={TEXT}>
+        {text}
+      </span>
     </div>
   );
 }
@@ -47,7 +55,7 @@ export function PlainApp({ onReady, setters }: { onReady: (show: (page: WireMap)
   return (
     <div style={{ position: "absolute", inset: 0, overflow: "hidden", display: "flex", flexDirection: "column" }}>
       <div style={{ flex: "1 1 0px", minHeight: 0, padding: 10, boxSizing: "border-box" }}>
-        <div data-plain="list" style={CONTENT}>
+        <div data-plain="list" className="tulo-flex" style={CONTENT}>
           {items.map((item, i) => (
             <Row key={i} item={item} index={i} setters={setters} />
           ))}

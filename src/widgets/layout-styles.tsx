@@ -24,8 +24,8 @@ export const FILL_STRUT_WIDTH = "--tulo-fill-strut";
 /** A tappable box shows where the keyboard focus is. */
 export const CLICKABLE_CLASS = "tulo-clickable";
 /**
- * A surface with ink: the hover colour --tulo-ink-hover over its background, and ripples in
- * --tulo-ink (see src/controls/shared/ink-ripple.ts) in a layer clipped to its shape.
+ * A box with ink: the hover colour --tulo-ink-hover over its background and under its content,
+ * and ripples in --tulo-ink (see src/controls/shared/ink-ripple.ts) in a layer clipped to its shape.
  */
 export const INK_CLASS = "tulo-ink";
 export const RIPPLES_CLASS = "tulo-ripples";
@@ -42,9 +42,16 @@ const CSS = `
 @property --tulo-fy { syntax: "<number>"; inherits: true; initial-value: 0; }
 ${children(FLEX_CLASS)} { flex-shrink: 0; }
 .${CLICKABLE_CLASS}:focus-visible { outline: 2px solid var(--tulo-primary, #415f91); outline-offset: 2px; }
-.${INK_CLASS} { position: relative; user-select: none; -webkit-tap-highlight-color: transparent; }
-.${INK_CLASS}:hover { background-color: var(--tulo-ink-hover); }
-.${RIPPLES_CLASS} { position: absolute; inset: 0; overflow: hidden; border-radius: inherit; pointer-events: none; }
+.${INK_CLASS} { position: relative; isolation: isolate; user-select: none; -webkit-tap-highlight-color: transparent; }
+.${INK_CLASS}:hover::after {
+  content: "";
+  position: absolute;
+  inset: 0;
+  z-index: -1;
+  border-radius: inherit;
+  background-color: var(--tulo-ink-hover);
+  pointer-events: none;
+}
 .${RIPPLE_CLASS} {
   position: absolute;
   border-radius: 50%;

@@ -36,6 +36,8 @@ function ripplesOf(surface: HTMLElement): HTMLElement {
   if (last instanceof HTMLElement && last.classList.contains(RIPPLES_CLASS)) return last;
   const layer = document.createElement("span");
   layer.className = RIPPLES_CLASS;
+  // Inline, so that the rules placing a box's children leave it alone.
+  Object.assign(layer.style, { position: "absolute", inset: "0", overflow: "hidden", borderRadius: "inherit", pointerEvents: "none" });
   layer.setAttribute("aria-hidden", "true");
   surface.append(layer);
   return layer;

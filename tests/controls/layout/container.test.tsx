@@ -222,9 +222,9 @@ describe("Container ink", () => {
     expect(ink.querySelector(".tulo-ripple:not(.tulo-ripple-out)")).toBeNull();
     fireEvent.click(ink);
     expect(r.events.map((e) => e.name)).toEqual(["tap_down"]);
-    // Padding belongs to the inner box, inside the ripple area.
-    expect(r.mark("container").style.padding).toBe("");
-    expect((ink.firstElementChild as HTMLElement).style.padding).toBe("4px");
+    // The ink is the box itself: the ripple area is its padding box.
+    expect(ink).toBe(r.mark("container"));
+    expect(ink.style.padding).toBe("4px");
   });
 });
 
