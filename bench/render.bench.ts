@@ -139,7 +139,7 @@ async function clickable(page: Page, cdp: CDPSession): Promise<void> {
 const drop = (s: number[]) => s.slice(WARMUP_PATCHES);
 
 async function patchesOnMainPage(page: Page): Promise<void> {
-  const runs: Record<SubjectName, PatchSamples> = {
+  const runs: Record<(typeof NAMES)[number], PatchSamples> = {
     tulo: await page.evaluate((n) => window.renderBench.patches("tulo", n), PATCHES + WARMUP_PATCHES),
     plain: await page.evaluate((n) => window.renderBench.patches("plain", n), PATCHES + WARMUP_PATCHES),
   };
@@ -170,9 +170,13 @@ async function patchesOnMainPage(page: Page): Promise<void> {
 
 async function patchesBySiblings(page: Page): Promise<void> {
   console.log(`a single-property patch in a list of N sibling rows, JavaScript to the DOM (median of ${SIBLING_PATCHES}):`);
+  // React passes by every sibling of every fiber on the way to the changed one, and for each
+  // walks up its ancestors (its lazy context propagation): the deep anchor is plain React with
+  // its rows under as many fibers as Tulo's.
+  const ancestors = await page.evaluate(() => window.renderBench.matchAncestors());
   for (const rows of SIBLINGS) {
-    const commit = { tulo: 0, plain: 0 };
-    for (const name of NAMES) {
+    const commit = { tulo: 0, plain: 0, deep: 0 };
+    for (const name of [...NAMES, "deep"] as const) {
       const samples = await page.evaluate(
         ([n, c, r]) => window.renderBench.patches(n, c, r, true),
         [name, SIBLING_PATCHES + WARMUP_PATCHES, rows] as const,
@@ -182,6 +186,10 @@ async function patchesBySiblings(page: Page): Promise<void> {
     console.log(
       `  ${String(rows).padStart(7)} siblings: tulo ${ms(commit.tulo)}, plain React ${ms(commit.plain)}: ` +
         `${ratio(commit.tulo, commit.plain)} the anchor, ${goal(commit.tulo <= COMMIT_GOAL * commit.plain)} (at most ${COMMIT_GOAL}x)`,
+    );
+    console.log(
+      `            plain React with its rows under ${ancestors.tulo} fibers as Tulo's are (${ancestors.plain} in the anchor): ` +
+        `${ms(commit.deep)}, tulo ${ratio(commit.tulo, commit.deep)} that`,
     );
   }
 }

@@ -4,6 +4,13 @@
 
 export type Listener = () => void;
 
+/** A listener that is an object of its own: no function to make for it. */
+export interface ChangeObserver {
+  changed(): void;
+}
+
+type Subscriber = Listener | ChangeObserver;
+
 /** A notifier's `subscribe` and `getSnapshot`, bound to it. */
 export interface ExternalStore {
   readonly subscribe: (listener: Listener) => () => void;
@@ -12,7 +19,7 @@ export interface ExternalStore {
 
 export class ChangeNotifier {
   // Most notifiers have one listener or none: one is kept as itself, more in a set.
-  private listeners: Listener | Set<Listener> | undefined = undefined;
+  private listeners: Subscriber | Set<Subscriber> | undefined = undefined;
   private version = 0;
   private bound: ExternalStore | undefined = undefined;
 
@@ -31,14 +38,14 @@ export class ChangeNotifier {
   }
 
   /** Adds a listener; a listener added twice is called once. */
-  addListener(listener: Listener): void {
+  addListener(listener: Subscriber): void {
     const current = this.listeners;
     if (current === undefined) this.listeners = listener;
     else if (current instanceof Set) current.add(listener);
     else if (current !== listener) this.listeners = new Set([current, listener]);
   }
 
-  removeListener(listener: Listener): void {
+  removeListener(listener: Subscriber): void {
     const current = this.listeners;
     if (current === listener) this.listeners = undefined;
     else if (current instanceof Set) current.delete(listener);
@@ -52,11 +59,16 @@ export class ChangeNotifier {
   protected notifyListeners(): void {
     this.version++;
     const current = this.listeners;
-    if (current instanceof Set) for (const listener of [...current]) listener();
-    else current?.();
+    if (current instanceof Set) for (const listener of [...current]) call(listener);
+    else if (current) call(current);
   }
 
   protected removeAllListeners(): void {
     this.listeners = undefined;
   }
+}
+
+function call(listener: Subscriber): void {
+  if (typeof listener === "function") listener();
+  else listener.changed();
 }

@@ -45,13 +45,16 @@ function tulo(): Subject {
   };
 }
 
-function plain(): Subject {
+/** Fibers above the anchor's rows beyond its own, for "deep": as many as above Tulo's. */
+let extraAncestors = 0;
+
+function plain(ancestors = 0): Subject {
   const setters: Setters = [];
   return {
     async mount(element) {
       let show: ((page: WireMap) => void) | undefined;
       const root = createRoot(element);
-      root.render(<PlainApp onReady={(s) => (show = s)} setters={setters} />);
+      root.render(<PlainApp onReady={(s) => (show = s)} setters={setters} ancestors={ancestors} />);
       while (!show) await nextPaint();
       return { root, deliver: (page) => show!(page) };
     },
@@ -60,7 +63,7 @@ function plain(): Subject {
   };
 }
 
-const SUBJECTS = { tulo, plain };
+const SUBJECTS = { tulo, plain: () => plain(), deep: () => plain(extraAncestors) };
 export type SubjectName = keyof typeof SUBJECTS;
 
 /** The page on screen, driven step by step: mounted empty, then shown, then taken down. */
@@ -160,7 +163,28 @@ async function patches(name: SubjectName, count: number, rows = CONTAINERS, comm
   return samples;
 }
 
-const renderBench = { mount, show, unmount, initialRender, pageFibers, patches, ready: true as const };
+/** The fibers above the fiber of each row, the ones React walks for every row a patch passes by. */
+async function rowAncestors(name: SubjectName): Promise<number> {
+  await mount(name);
+  await show(2);
+  const row = current!.subject.list(stage)!.firstElementChild!;
+  const key = Object.keys(row).find((k) => k.startsWith("__reactFiber$"))!;
+  let fiber = (row as unknown as Record<string, { return: unknown; sibling: unknown }>)[key]!;
+  while (fiber.sibling === null) fiber = fiber.return as typeof fiber;
+  let count = 0;
+  for (let f = fiber.return; f; f = (f as typeof fiber).return) count++;
+  unmount();
+  return count;
+}
+
+/** Puts the deep anchor's rows under as many fibers as Tulo's; returns both counts. */
+async function matchAncestors(): Promise<{ tulo: number; plain: number }> {
+  const counts = { tulo: await rowAncestors("tulo"), plain: await rowAncestors("plain") };
+  extraAncestors = counts.tulo - counts.plain;
+  return counts;
+}
+
+const renderBench = { mount, show, unmount, initialRender, pageFibers, patches, matchAncestors, ready: true as const };
 
 declare global {
   interface Window {

@@ -1,6 +1,6 @@
 // The anchor: the same elements written by hand in React (the same attributes and styles), each
 // text held in its row's state.
-import { useState, type CSSProperties } from "react";
+import { createContext, useState, type CSSProperties, type ReactNode } from "react";
 import type { WireMap } from "../../src/protocol/wire-value.js";
 
 const CONTENT: CSSProperties = {
@@ -47,8 +47,27 @@ function Row({ item, index, setters }: { item: Item; index: number; setters: Set
   );
 }
 
+const Level = createContext(0);
+
+/** The children under `ancestors` more fibers: context providers and components, by turns. */
+function Nest({ ancestors, children }: { ancestors: number; children: ReactNode }) {
+  if (ancestors <= 0) return children;
+  return (
+    <Level.Provider value={ancestors}>
+      <Nest ancestors={ancestors - 2}>{children}</Nest>
+    </Level.Provider>
+  );
+}
+
+interface PlainAppProps {
+  onReady: (show: (page: WireMap) => void) => void;
+  setters: Setters;
+  /** Fibers above the rows beyond the page's own (none for the anchor). */
+  ancestors?: number;
+}
+
 /** The page once its data has come; nothing before. */
-export function PlainApp({ onReady, setters }: { onReady: (show: (page: WireMap) => void) => void; setters: Setters }) {
+export function PlainApp({ onReady, setters, ancestors = 0 }: PlainAppProps) {
   const [items, setItems] = useState<Item[]>();
   onReady((page) => setItems(itemsOf(page)));
   if (!items) return null;
@@ -56,9 +75,11 @@ export function PlainApp({ onReady, setters }: { onReady: (show: (page: WireMap)
     <div style={{ position: "absolute", inset: 0, overflow: "hidden", display: "flex", flexDirection: "column" }}>
       <div style={{ flex: "1 1 0px", minHeight: 0, padding: 10, boxSizing: "border-box" }}>
         <div data-plain="list" className="tulo-flex" style={CONTENT}>
-          {items.map((item, i) => (
-            <Row key={i} item={item} index={i} setters={setters} />
-          ))}
+          <Nest ancestors={ancestors}>
+            {items.map((item, i) => (
+              <Row key={i} item={item} index={i} setters={setters} />
+            ))}
+          </Nest>
         </div>
       </div>
     </div>

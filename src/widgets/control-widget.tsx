@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
+import type { ChangeObserver } from "../change-notifier.js";
 import { log } from "../log.js";
 import type { Control } from "../models/control.js";
 import { controlElement, skipsNotifier } from "./control-element.js";
@@ -24,7 +25,7 @@ const CHANGED: Pick<State, "error"> = { error: undefined };
  * and builds again on its next notification. A parent's render passes it by, except with
  * "skip_inherited_notifier" (such a control listens only while it shows an error).
  */
-export class ControlWidget extends Component<ControlWidgetProps, State> {
+export class ControlWidget extends Component<ControlWidgetProps, State> implements ChangeObserver {
   override state: State = { control: this.props.control, error: undefined };
   /** The control listened to. */
   private listening: Control | undefined;
@@ -56,7 +57,7 @@ export class ControlWidget extends Component<ControlWidgetProps, State> {
   }
 
   override componentWillUnmount(): void {
-    this.listening?.removeListener(this.changed);
+    this.listening?.removeListener(this);
     this.listening = undefined;
   }
 
@@ -77,14 +78,17 @@ export class ControlWidget extends Component<ControlWidgetProps, State> {
     const { control } = this.props;
     const wanted = this.state.error !== undefined || !skipsNotifier(control) ? control : undefined;
     if (this.listening === wanted) return;
-    this.listening?.removeListener(this.changed);
-    wanted?.addListener(this.changed);
+    this.listening?.removeListener(this);
+    wanted?.addListener(this);
     this.listening = wanted;
     // A change between the render and now.
     if (wanted && wanted.getSnapshot() !== this.renderedAt) this.changed();
   }
 
-  private readonly changed = () => this.setState(CHANGED);
+  /** The control notified. */
+  changed(): void {
+    this.setState(CHANGED);
+  }
 }
 
 function errorBox(control: Control, error: unknown): ReactNode {
