@@ -47,6 +47,14 @@ function Row({ item, index, setters }: { item: Item; index: number; setters: Set
   );
 }
 
+// The text style a Tulo page gives its texts (the theme's body style), so both draw the same glyphs.
+const TYPE: CSSProperties = {
+  fontFamily: '"Roboto Variable", Roboto, Helvetica, Arial, sans-serif',
+  fontSize: 14,
+  lineHeight: "20px",
+  letterSpacing: "0.25px",
+};
+
 const Level = createContext(0);
 
 /** The children under `ancestors` more fibers: context providers and components, by turns. */
@@ -72,7 +80,7 @@ export function PlainApp({ onReady, setters, ancestors = 0 }: PlainAppProps) {
   onReady((page) => setItems(itemsOf(page)));
   if (!items) return null;
   return (
-    <div style={{ position: "absolute", inset: 0, overflow: "hidden", display: "flex", flexDirection: "column" }}>
+    <div style={{ position: "absolute", inset: 0, overflow: "hidden", display: "flex", flexDirection: "column", ...TYPE }}>
       <div style={{ flex: "1 1 0px", minHeight: 0, padding: 10, boxSizing: "border-box" }}>
         <div data-plain="list" className="tulo-flex" style={CONTENT}>
           <Nest ancestors={ancestors}>
