@@ -1,12 +1,14 @@
 #!/usr/bin/env node
 // The `tulo` command. In a checkout whose build is missing or older than its sources, installs the
-// dependencies and builds first (scripts/ensure.mjs), then runs the built command line.
+// dependencies and builds first (scripts/ensure.mjs), then runs the built command line. An
+// installed package is built already and carries no scripts/.
 import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const entry = join(root, "dist", "host", "cli", "main.js");
+// The command line bundled into one module (scripts/bundle-host.mjs): a start loads little.
+const entry = join(root, "dist", "cli", "main.js");
 const ensure = join(root, "scripts", "ensure.mjs");
 
 if (existsSync(ensure)) {

@@ -9,17 +9,19 @@ import { fileURLToPath } from "node:url";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 // Child output goes to standard error, so that a command's own standard output stays clean.
 const run = (cmd, args) => execFileSync(cmd, args, { cwd: root, stdio: ["ignore", 2, 2] });
-const BUILD_INPUTS = ["src", "host", "index.html", "vite.config.ts", "tsconfig.json", "tsconfig.build.json", "package.json"];
+const BUILD_INPUTS = ["src", "host", "scripts/bundle-host.mjs", "index.html", "vite.config.ts", "tsconfig.json", "tsconfig.build.json", "package.json"];
 const BUILD_STAMP = join(root, "dist", ".build-stamp");
 
+// Runs before every command of a checkout: paths are joined by hand, which is much faster than
+// path.join for the few hundred files.
 function newest(path) {
-  if (!existsSync(path)) return 0;
-  const st = statSync(path);
+  const st = statSync(path, { throwIfNoEntry: false });
+  if (st === undefined) return 0;
   if (!st.isDirectory()) return st.mtimeMs;
   let max = st.mtimeMs;
   for (const name of readdirSync(path)) {
     if (name === "node_modules" || name === "__pycache__") continue;
-    max = Math.max(max, newest(join(path, name)));
+    max = Math.max(max, newest(`${path}/${name}`));
   }
   return max;
 }
@@ -40,6 +42,7 @@ export function buildIsStale() {
 const BUILD_LOCK = join(root, "dist", ".build-lock");
 const BUILD_STEPS = [
   ["the host and the client core (tsc)", ["node_modules/typescript/bin/tsc", "-p", "tsconfig.build.json"]],
+  ["the command line bundle (esbuild)", ["scripts/bundle-host.mjs"]],
   ["the web client (vite)", ["node_modules/vite/bin/vite.js", "build", "--logLevel", "warn"]],
 ];
 

@@ -29,13 +29,17 @@ const extensions = [...utils, "extensions"];
 const widgets = [...extensions, "widgets"];
 const services = [...widgets, "services"];
 const controls = [...services, "controls"];
-const entry = [...controls, "core-extension.ts"];
+// The program that runs inside the page (a static web build) uses the core only; the entry plugs
+// it into the channel choice.
+const webPython = [...core, "web-python"];
+const entry = [...controls, "core-extension.ts", "web-python"];
 Object.assign(allowed, {
   utils,
   extensions,
   widgets,
   services,
   controls,
+  "web-python": webPython,
   "core-extension.ts": controls,
   "main.tsx": entry,
 });

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
-import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from "node:fs/promises";
+import { statSync } from "node:fs";
+import { mkdir, readdir, readFile, rename, rm, writeFile } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { log } from "../../src/log.js";
@@ -103,11 +104,12 @@ async function isUpToDate(destination: string, { published, checkHash, invalidat
   return isComplete(destination, contents);
 }
 
-async function isComplete(destination: string, contents: Contents): Promise<boolean> {
-  const sizes = await Promise.all(
-    contents.map(([path]) => stat(join(destination, path)).then((s) => (s.isFile() ? s.size : -1), () => -1)),
-  );
-  const complete = contents.every(([, size], i) => sizes[i] === size);
+/** Synchronous: a thousand stats one after another take a tenth of the time they take as promises. */
+function isComplete(destination: string, contents: Contents): boolean {
+  const complete = contents.every(([path, size]) => {
+    const found = statSync(join(destination, path), { throwIfNoEntry: false });
+    return found !== undefined && found.isFile() && found.size === size;
+  });
   if (!complete) log(`Unpacked folder is damaged, unpacking again: ${destination}`);
   return complete;
 }

@@ -20,7 +20,7 @@ import {
   type PackageManifest,
 } from "../package.js";
 import { appMetadata } from "./app-metadata.js";
-import { reportUncompiled, writeZipWithBytecode } from "./bytecode.js";
+import { compileError, reportUncompiled, writeZipWithBytecode } from "./bytecode.js";
 import { contentHash, fileHash, textHash } from "./content-hash.js";
 import { listFiles } from "./file-list.js";
 import { peerLibrarySources } from "./peer-library.js";
@@ -42,6 +42,11 @@ export interface BuildPackageOptions {
   onProgress?: (line: string) => void;
   /** Where standard-library bundles and Python's answers about itself are kept; the user's cache by default. */
   cacheDir?: string;
+  /**
+   * Fail when main.py does not compile. Off, the package is made and the program fails when it
+   * starts, showing the error where it runs.
+   */
+  mainMustCompile?: boolean;
 }
 
 export interface BuildResult {
@@ -71,6 +76,10 @@ export async function buildPackage(options: BuildPackageOptions): Promise<BuildR
     throw new Error(`Not installed in ${python}: ${probe.missing.join(", ")} (listed in requirements.txt)`);
   }
   progress(`Python ${probe.version.split(" ")[0]}: ${probe.library}`);
+  if (options.mainMustCompile) {
+    const error = await compileError(probe.executable, join(appDir, "main.py"));
+    if (error !== undefined) throw new Error(`main.py does not compile:\n${error}`);
+  }
 
   const app = appSources(appDir, outDir, progress);
   // The archive holds bytecode made by this Python: a new one gives a new archive.
@@ -126,7 +135,7 @@ export async function buildPackage(options: BuildPackageOptions): Promise<BuildR
  * tulo_peer library unless the app has its own. A link to a file outside the app folder is left
  * out with a warning: the package would otherwise carry, and serve, whatever it points to.
  */
-function appSources(appDir: string, outDir: string, progress: (line: string) => void): ZipSource[] {
+export function appSources(appDir: string, outDir: string, progress: (line: string) => void): ZipSource[] {
   const inside = relative(appDir, outDir).split("\\").join("/");
   const files = listFiles(appDir, (path, isDirectory) => {
     const name = path.slice(path.lastIndexOf("/") + 1);

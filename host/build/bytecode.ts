@@ -59,6 +59,26 @@ function compileAll(python: string, dir: string): Promise<string | undefined> {
   );
 }
 
+// Compiles one file as the interpreter would import it, and prints why it does not compile.
+const COMPILE_CHECK = `import sys, traceback
+path = sys.argv[1]
+try:
+    with open(path, "rb") as source:
+        compile(source.read(), path, "exec", dont_inherit=True)
+except Exception as e:
+    sys.stderr.write("".join(traceback.format_exception_only(type(e), e)))
+    sys.exit(1)
+`;
+
+/** Why the module at `path` does not compile with `python` (file, line and message); undefined when it does. */
+export function compileError(python: string, path: string): Promise<string | undefined> {
+  return new Promise((resolve) =>
+    execFile(python, ["-E", "-c", COMPILE_CHECK, path], (error, _stdout, stderr) => {
+      resolve(error === null ? undefined : stderr.trimEnd() || error.message);
+    }),
+  );
+}
+
 /** The modules among `files` ("/"-separated), and those with no bytecode in their __pycache__. */
 function bytecodeReport(files: readonly string[]): BytecodeReport {
   const compiled = new Set<string>();

@@ -18,13 +18,19 @@ export function isAppFolder(dir: string): boolean {
   return existsSync(join(dir, "main.py"));
 }
 
+/** The package to run, and the app folder it was built from when it was built for this run. */
+export interface AppTarget {
+  packageDir: string;
+  sourceDir?: string;
+}
+
 /**
  * The package to run for APP_DIR or PACKAGE: a package as it is; an app folder built into its
  * cache folder (the build skips itself while the sources stay the same).
  */
-export async function packageFor(target: string, command: string): Promise<string> {
+export async function packageFor(target: string, command: string): Promise<AppTarget> {
   const dir = existingFolder(target, command);
-  if (existsSync(join(dir, APP_ARCHIVE))) return dir;
+  if (existsSync(join(dir, APP_ARCHIVE))) return { packageDir: dir };
   if (!isAppFolder(dir)) {
     throw new CliError(`${target} is neither an app folder (with main.py) nor a package (with ${APP_ARCHIVE})`, command);
   }
@@ -34,7 +40,7 @@ export async function packageFor(target: string, command: string): Promise<strin
   } catch (e) {
     throw new CliError((e as Error).message, command);
   }
-  return outDir;
+  return { packageDir: outDir, sourceDir: dir };
 }
 
 /** Build progress goes to standard error: standard output is for the address line. */

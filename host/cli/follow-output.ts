@@ -1,4 +1,4 @@
-import { closeSync, openSync, readSync, statSync } from "node:fs";
+import { closeSync, fstatSync, openSync, readSync, statSync } from "node:fs";
 
 const POLL_MS = 100;
 
@@ -17,14 +17,26 @@ export function followOutput(file: string, write: (chunk: Buffer) => void): Outp
   let fd: number | undefined;
   let position = 0;
   const buffer = Buffer.alloc(64 * 1024);
+  const readRest = (from: number) => {
+    for (let n; (n = readSync(from, buffer, 0, buffer.length, position)) > 0; position += n) {
+      write(Buffer.from(buffer.subarray(0, n)));
+    }
+  };
   const copy = () => {
     try {
-      fd ??= openSync(file, "r");
-      // The program truncates the file when it starts.
-      if (statSync(file).size < position) position = 0;
-      for (let n; (n = readSync(fd, buffer, 0, buffer.length, position)) > 0; position += n) {
-        write(Buffer.from(buffer.subarray(0, n)));
+      // A program started again writes a new file: the old one is read to its end first.
+      if (fd !== undefined && replaced(fd, file)) {
+        readRest(fd);
+        closeSync(fd);
+        fd = undefined;
       }
+      if (fd === undefined) {
+        fd = openSync(file, "r");
+        position = 0;
+      }
+      // The program truncates the file when it starts.
+      if (fstatSync(fd).size < position) position = 0;
+      readRest(fd);
     } catch {
       // Not written yet.
     }
@@ -39,4 +51,15 @@ export function followOutput(file: string, write: (chunk: Buffer) => void): Outp
       if (fd !== undefined) closeSync(fd);
     },
   };
+}
+
+/** Whether the file open as `fd` is no longer the one at `path`. */
+function replaced(fd: number, path: string): boolean {
+  const held = fstatSync(fd);
+  if (held.nlink === 0) return true;
+  try {
+    return statSync(path).ino !== held.ino;
+  } catch {
+    return true;
+  }
 }

@@ -35,10 +35,11 @@ async function execute(command: Command): Promise<number> {
     case "run": {
       if (command.debug) setDebugLog(true);
       // The interpreter's thread starts up, and the runner loads, while the package is checked.
-      (await import("../python/python-run.js")).prestartPythonThread();
+      // With --watch the program runs in a process of its own.
+      if (!command.watch) (await import("../python/python-run.js")).prestartPythonThread();
       const { packageFor } = await import("./app-target.js");
-      const [{ runCommand }, packageDir] = await Promise.all([import("./run-command.js"), packageFor(command.target, "run")]);
-      return runCommand(command, packageDir);
+      const [{ runCommand }, target] = await Promise.all([import("./run-command.js"), packageFor(command.target, "run")]);
+      return runCommand(command, target);
     }
     case "serve":
       return (await import("./serve-command.js")).serveCommand(command);

@@ -5,8 +5,9 @@ import { UsageError } from "./cli-errors.js";
 export type Command =
   | { name: "help" }
   | { name: "version" }
-  | { name: "build"; appDir: string; out?: string; python?: string }
-  | { name: "run"; target: string; debug: boolean; port: number; noBrowser: boolean; programArgs: string[] }
+  | { name: "build"; appDir: string; out?: string; python?: string; web: boolean }
+  | { name: "run"; target: string; debug: boolean; watch: boolean; port: number; noBrowser: boolean; programArgs: string[] }
+  | { name: "serve"; staticDir: string; port: number; host?: string; allowHosts: string[]; noBrowser: boolean }
   | {
       name: "serve";
       address: string;
@@ -35,21 +36,29 @@ export function parseCommand(argv: string[]): Command {
         ...help,
         out: { type: "string", short: "o" },
         python: { type: "string" },
+        web: { type: "boolean" },
       });
       if (values.help) return { name: "help" };
       const appDir = onePositional(name, positionals, "APP_DIR");
-      return { name, appDir, ...optional("out", values.out), ...optional("python", values.python) };
+      return { name, appDir, ...optional("out", values.out), ...optional("python", values.python), web: values.web === true };
     }
     case "run": {
       const dashes = rest.indexOf("--");
       const own = dashes < 0 ? rest : rest.slice(0, dashes);
       const programArgs = dashes < 0 ? [] : rest.slice(dashes + 1);
-      const { values, positionals } = parse(name, own, { ...help, ...port, ...noBrowser, debug: { type: "boolean" } });
+      const { values, positionals } = parse(name, own, {
+        ...help,
+        ...port,
+        ...noBrowser,
+        debug: { type: "boolean" },
+        watch: { type: "boolean" },
+      });
       if (values.help) return { name: "help" };
       return {
         name,
         target: onePositional(name, positionals, "APP_DIR or PACKAGE"),
         debug: values.debug === true,
+        watch: values.watch === true,
         port: portOf(name, values.port),
         noBrowser: values["no-browser"] === true,
         programArgs,
@@ -64,12 +73,27 @@ export function parseCommand(argv: string[]): Command {
         "allow-host": { type: "string", multiple: true },
         "no-secret": { type: "boolean" },
         "max-connections": { type: "string" },
+        static: { type: "string" },
       });
       if (values.help) return { name: "help" };
       if (values.host === "") throw new UsageError("--host needs a host name or address", name);
       const allowHosts = values["allow-host"] ?? [];
       if (!allowHosts.every(isHostName)) {
         throw new UsageError("--allow-host needs a host name, without a port", name);
+      }
+      if (values.static !== undefined) {
+        if (positionals.length > 0) throw new UsageError("--static serves a folder: give no ADDRESS with it", name);
+        for (const option of ["no-secret", "max-connections"] as const) {
+          if (values[option] !== undefined) throw new UsageError(`--${option} is for a program's address, not --static`, name);
+        }
+        return {
+          name,
+          staticDir: values.static,
+          port: portOf(name, values.port),
+          ...optional("host", values.host),
+          allowHosts,
+          noBrowser: values["no-browser"] === true,
+        };
       }
       const maxConnections = values["max-connections"];
       return {

@@ -8,6 +8,8 @@ export interface PresentOptions {
   profileDir: string;
   /** The user closed the app window. */
   onWindowClosed: () => void;
+  /** The address was printed instead of opening a window, or after the window failed to show. */
+  onNoWindow?: () => void;
 }
 
 /**
@@ -29,17 +31,18 @@ export function presentAddress(
         url: server.windowEntryUrl(),
         profileDir: options.profileDir,
         onClosed: options.onWindowClosed,
-        onFailed: (e) => printAddress(url, `Cannot start ${browser} (${e.message}): open this address in a browser.`),
+        onFailed: (e) => printAddress(url, options, `Cannot start ${browser} (${e.message}): open this address in a browser.`),
       });
     }
-    printAddress(url, "No Chromium or Chrome found (set TULO_CHROMIUM to one): open this address in a browser.");
+    printAddress(url, options, "No Chromium or Chrome found (set TULO_CHROMIUM to one): open this address in a browser.");
     return undefined;
   }
-  printAddress(url);
+  printAddress(url, options);
   return undefined;
 }
 
-function printAddress(url: string, note?: string): void {
+function printAddress(url: string, options: PresentOptions, note?: string): void {
   if (note !== undefined) process.stderr.write(`${note}\n`);
   process.stdout.write(`${url}\n`);
+  options.onNoWindow?.();
 }

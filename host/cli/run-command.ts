@@ -1,6 +1,5 @@
 import { join } from "node:path";
 import { readPackage } from "../package.js";
-import { ERROR_EXIT_CODE } from "../python/bootstrap-script.js";
 import { exitProcess } from "../python/exit-process.js";
 import { pythonRuns } from "../python/python-run.js";
 import type { TuloServer } from "../server/index.js";
@@ -8,14 +7,19 @@ import type { AppWindow } from "../window/index.js";
 import { appDirectories } from "../startup/app-directories.js";
 import { startApp, type StartedApp } from "../startup/start-app.js";
 import type { StartupState } from "../startup/startup-state.js";
+import type { WatchedApp } from "../watch/watched-app.js";
+import type { AppTarget } from "./app-target.js";
 import { CliError } from "./cli-errors.js";
 import { clientDir } from "./client-dir.js";
+import { connectionReport } from "./connection-report.js";
 import { followOutput, type OutputFollower } from "./follow-output.js";
 import { TERMINATED, untilStopped, type Stopping } from "./until-stopped.js";
 
 export interface RunOptions {
   target: string;
   debug: boolean;
+  /** Build and start the program again when a file of the app folder changes. */
+  watch: boolean;
   port: number;
   noBrowser: boolean;
   programArgs: string[];
@@ -25,24 +29,38 @@ export interface RunOptions {
 const INTERRUPTED = 130;
 
 /**
- * Runs the app of a package (see `packageFor`): its start-up, the web server, and a window or the printed address. Ends with the
- * program's exit code, which ends the process; after a failure the host stays up showing it
- * until Ctrl-C.
+ * Runs the app of a package (see `packageFor`): its start-up, the web server, and a window or the
+ * printed address. Ends with the program's exit code, which ends the process. A failure to start
+ * or a failed program is printed and ends the command with 1; while an app window shows it, the
+ * command ends when the window closes.
  */
-export async function runCommand(options: RunOptions, packageDir: string): Promise<never> {
+export async function runCommand(options: RunOptions, { packageDir, sourceDir }: AppTarget): Promise<never> {
+  if (options.watch && sourceDir === undefined) throw new CliError("--watch needs an app folder (with main.py), not a package", "run");
   const client = clientDir();
   const { manifest } = await readPackage(packageDir);
   const args = [...(options.debug ? ["--debug"] : []), ...options.programArgs];
 
   let app!: StartedApp;
+  let watched: WatchedApp | undefined;
   let stopped!: Stopping;
   let upstream: string | undefined;
   let appDir: string | undefined;
   let output: OutputFollower | undefined;
   let window: AppWindow | undefined;
-  const start = () => {
+  let presented = false;
+  /** A failure ends the command unless a window shows it, or a change will start the program again. */
+  const endAfterFailure = () => {
+    if (watched || !failure(app.state)) return;
+    if (options.noBrowser || (presented && window === undefined)) stopped.stop(1);
+  };
+  const start = async () => {
+    watched = options.watch ? await watchIn(sourceDir!, packageDir, args) : undefined;
     stopped = untilStopped((signal) => (signal === "SIGTERM" ? TERMINATED : stopCode(app.state)));
-    app = startApp({ packageDir, args, onExit: (code) => stopped.stop(code) });
+    const onExit = (code: number) => {
+      say(`the program ended with exit code ${code}`);
+      stopped.stop(code);
+    };
+    app = watched ?? startApp({ packageDir, args, sourceDir, onExit });
     void app.prepared.then((prepared) => {
       upstream = prepared?.pageUrl;
       appDir = prepared?.appDir;
@@ -54,7 +72,10 @@ export async function runCommand(options: RunOptions, packageDir: string): Promi
     });
     app.state.subscribe(() => {
       output?.flush();
-      onFailure(app.state, stopped);
+      if (!failure(app.state)) return;
+      printFailure(app.state, watched ? "It starts again when a file changes." : presented && window ? "Close the window to quit." : "");
+      if (app.state.current.state === "program_failed") void pythonRuns.whenIdle(60_000).then(() => stopped.rearm());
+      endAfterFailure();
     });
   };
   // The server reads the start-up state only when asked, by which time `app` exists.
@@ -73,6 +94,8 @@ export async function runCommand(options: RunOptions, packageDir: string): Promi
         subscribe: (listener) => app.state.subscribe(listener),
       },
       port: options.port,
+      onBridge: connectionReport("run", () => upstream, () => watched?.reloading === true),
+      restarts: options.watch,
     }).catch((e: Error) => {
       throw new CliError(e.message, "run");
     });
@@ -83,19 +106,27 @@ export async function runCommand(options: RunOptions, packageDir: string): Promi
   // its interpreter starts up while the server loads.
   const programFirst = options.port === 0;
   if (programFirst) {
-    start();
+    await start();
     await app.prepared;
   }
   const server = await serve();
-  if (!programFirst) start();
+  if (!programFirst) await start();
 
   const { presentAddress } = await import("./present-address.js");
-  window = presentAddress(server, {
+  // Without a window to show it in, a failure at start-up has ended the command already.
+  window = stopped.stopping ? undefined : presentAddress(server, {
     noBrowser: options.noBrowser,
     profileDir: join(appDirectories(manifest.app.name).cache, "window"),
     onWindowClosed: () => stopped.stop(stopCode(app.state)),
+    onNoWindow: () => {
+      window = undefined;
+      endAfterFailure();
+    },
   });
+  presented = true;
+  endAfterFailure();
   const code = await stopped.done;
+  await watched?.stop();
   output?.stop();
   await window?.close();
   await server.close();
@@ -103,26 +134,32 @@ export async function runCommand(options: RunOptions, packageDir: string): Promi
   return exitProcess(code);
 }
 
-/** The exit code when the user stops the host: the failure's, or "interrupted". */
+/** The exit code when the user stops the host: 1 after a failure, else "interrupted". */
 function stopCode(state: StartupState): number {
-  switch (state.current.state) {
-    case "start_failed":
-      return 1;
-    case "program_failed":
-      return ERROR_EXIT_CODE;
-    default:
-      return INTERRUPTED;
-  }
+  return failure(state) ? 1 : INTERRUPTED;
+}
+
+function failure(state: StartupState): boolean {
+  const { state: name } = state.current;
+  return name === "start_failed" || name === "program_failed";
 }
 
 /**
  * The failure screens are in the page; the terminal gets the same text (a failed program's output
- * is already there, copied as it was written). The host then waits.
+ * is already there, copied as it was written).
  */
-function onFailure(state: StartupState, stopping: Stopping): void {
+function printFailure(state: StartupState, hint: string): void {
   const { state: name, title, text } = state.current;
-  if (name !== "start_failed" && name !== "program_failed") return;
   const details = name === "start_failed" ? `${text ?? ""}\n` : "";
-  process.stderr.write(`tulo run: ${title}\n${details}Press Ctrl-C to quit.\n`);
-  if (name === "program_failed") void pythonRuns.whenIdle(60_000).then(() => stopping.rearm());
+  process.stderr.write(`tulo run: ${title}\n${details}${hint === "" ? "" : `${hint}\n`}`);
+}
+
+function say(text: string): void {
+  process.stderr.write(`tulo run: ${text}\n`);
+}
+
+/** The app run by `tulo run --watch`, which is loaded only then. */
+async function watchIn(sourceDir: string, packageDir: string, args: string[]): Promise<WatchedApp> {
+  const { watchApp } = await import("../watch/watched-app.js");
+  return watchApp({ sourceDir, packageDir, args, say });
 }

@@ -1,9 +1,14 @@
+import { existsSync } from "node:fs";
 import { join } from "node:path";
+import { WEB_APP_MANIFEST } from "../../src/protocol/web-app.js";
 import { connectUpstream } from "../server/upstream.js";
-import { runningStartup, startTuloServer, upstreamTarget } from "../server/index.js";
+import { runningStartup, startTuloServer, upstreamTarget, type TuloServer } from "../server/index.js";
+import { startStaticSite } from "../server/static-site.js";
+import { existingFolder } from "./app-target.js";
 import { userCacheRoot } from "../startup/app-directories.js";
 import { CliError, UsageError } from "./cli-errors.js";
 import { clientDir } from "./client-dir.js";
+import { connectionReport } from "./connection-report.js";
 import { presentAddress } from "./present-address.js";
 import { TERMINATED, untilStopped } from "./until-stopped.js";
 
@@ -19,8 +24,17 @@ export interface ServeOptions {
   noBrowser: boolean;
 }
 
+export interface ServeStaticOptions {
+  staticDir: string;
+  port: number;
+  host?: string;
+  allowHosts: string[];
+  noBrowser: boolean;
+}
+
 /** Serves the web client for a program that listens elsewhere, until Ctrl-C or the window closes. */
-export async function serveCommand(options: ServeOptions): Promise<number> {
+export async function serveCommand(options: ServeOptions | ServeStaticOptions): Promise<number> {
+  if ("staticDir" in options) return serveStatic(options);
   try {
     upstreamTarget(options.address);
   } catch (e) {
@@ -35,6 +49,7 @@ export async function serveCommand(options: ServeOptions): Promise<number> {
     allowedHosts: options.allowHosts,
     withoutSecret: options.noSecret,
     ...(options.maxConnections === undefined ? {} : { maxConnections: options.maxConnections }),
+    onBridge: connectionReport("serve", () => options.address),
   }).catch((e: Error) => {
     throw new CliError(e.message, "serve");
   });
@@ -43,9 +58,30 @@ export async function serveCommand(options: ServeOptions): Promise<number> {
     const notice = `serving without a secret: anyone who can reach ${server.origin} can use the program`;
     process.stderr.write(`tulo serve: ${notice}\n`);
   }
+  return presentUntilStopped(server, options.noBrowser);
+}
+
+/** Serves a static site made by `tulo build --web`: no program runs on this machine. */
+async function serveStatic(options: ServeStaticOptions): Promise<number> {
+  const root = existingFolder(options.staticDir, "serve");
+  if (!existsSync(join(root, WEB_APP_MANIFEST))) {
+    throw new CliError(`${options.staticDir} is no static site (no ${WEB_APP_MANIFEST}): make one with tulo build APP_DIR --web -o DIR`, "serve");
+  }
+  const server = await startStaticSite({
+    root,
+    port: options.port,
+    ...(options.host === undefined ? {} : { host: options.host }),
+    allowedHosts: options.allowHosts,
+  }).catch((e: Error) => {
+    throw new CliError(e.message, "serve");
+  });
+  return presentUntilStopped(server, options.noBrowser);
+}
+
+async function presentUntilStopped(server: TuloServer, noBrowser: boolean): Promise<number> {
   const stopped = untilStopped((signal) => (signal === "SIGTERM" ? TERMINATED : 0));
   const window = presentAddress(server, {
-    noBrowser: options.noBrowser,
+    noBrowser,
     profileDir: join(userCacheRoot(), "tulo", "serve-window"),
     onWindowClosed: () => stopped.stop(0),
   });

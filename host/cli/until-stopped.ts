@@ -6,6 +6,8 @@ export const TERMINATED = 143;
 export interface Stopping {
   /** The exit code, once the host should stop. */
   done: Promise<number>;
+  /** Whether `stop` has been called or a signal came. */
+  readonly stopping: boolean;
   stop(code: number): void;
   /**
    * Takes Ctrl-C back. A Python program that sets signal handlers replaces the process's own,
@@ -32,6 +34,9 @@ export function untilStopped(onSignal: (signal: NodeJS.Signals) => number): Stop
   return {
     done,
     stop,
+    get stopping() {
+      return stopped;
+    },
     rearm: () => {
       if (stopped) return;
       // Dropping the last listener and adding it again installs the handler in the process anew.

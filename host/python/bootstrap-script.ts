@@ -3,15 +3,11 @@ import { pythonString, pythonStringList } from "./python-literal.js";
 /** The exit code of a program that ended with an exception. */
 export const ERROR_EXIT_CODE = 100;
 
-// Runs the app's main module with its output in the output file, and reports the exit code over
-// the callback socket. sys.exit reports and returns; the first reported code is the one that counts.
-const TEMPLATE = `import os, runpy, socket, sys, traceback
-
-os.environ["CRYPTOGRAPHY_OPENSSL_NO_LEGACY"] = "1"
-os.environ["OPENBLAS_NUM_THREADS"] = "1"
-
-
-def _tulo_library_path(name):
+/**
+ * Native extension modules find their libraries next to the interpreter on iOS and Android: the
+ * lookup of ctypes is replaced once ctypes is imported. Needs os and sys.
+ */
+export const LIBRARY_LOOKUP = String.raw`def _tulo_library_path(name):
     if name is None:
         return None
     if os.path.exists(name):
@@ -43,7 +39,41 @@ def _tulo_fix_library_lookup():
     ctypes.CDLL.__init__ = tulo_cdll_init
 
 
-_tulo_fix_library_lookup()
+class _TuloCtypesHook:
+    """Fixes the lookup as ctypes is imported: it costs a start tens of milliseconds, and most
+    programs never import it."""
+
+    def find_spec(self, name, path=None, target=None):
+        if name != "ctypes":
+            return None
+        sys.meta_path.remove(self)
+        import importlib.util
+        spec = importlib.util.find_spec(name)
+        load = spec.loader.exec_module
+
+        def exec_module(module):
+            load(module)
+            _tulo_fix_library_lookup()
+
+        spec.loader.exec_module = exec_module
+        return spec
+
+
+if "ctypes" in sys.modules:
+    _tulo_fix_library_lookup()
+else:
+    sys.meta_path.insert(0, _TuloCtypesHook())
+`;
+
+// Runs the app's main module with its output in the output file, and reports the exit code over
+// the callback socket. sys.exit reports and returns; the first reported code is the one that counts.
+const TEMPLATE = `import os, runpy, socket, sys, traceback
+
+os.environ["CRYPTOGRAPHY_OPENSSL_NO_LEGACY"] = "1"
+os.environ["OPENBLAS_NUM_THREADS"] = "1"
+
+
+${LIBRARY_LOOKUP}
 
 _tulo_out = open({outLogFilename}, "w+", buffering=1, encoding="utf-8", errors="backslashreplace")
 
@@ -56,6 +86,58 @@ else:
     _tulo_socket.connect(_tulo_address)
 
 sys.stdout = sys.stderr = _tulo_out
+
+
+def _tulo_name_sources(unpacked, sources):
+    # The app's modules name their files in the app folder they were built from, so that
+    # tracebacks and warnings point at the user's own files; __file__ stays the unpacked copy.
+    import _imp
+    from importlib.machinery import (BYTECODE_SUFFIXES, EXTENSION_SUFFIXES, SOURCE_SUFFIXES,
+                                     ExtensionFileLoader, FileFinder, SourceFileLoader, SourcelessFileLoader)
+
+    def inside(path):
+        return path == unpacked or path.startswith(unpacked + os.sep)
+
+    def shown(path):
+        original = os.path.join(sources, os.path.relpath(path, unpacked))
+        return original if inside(path) and os.path.isfile(original) else path
+
+    class SourceNamingLoader(SourceFileLoader):
+        def source_to_code(self, data, path, *, _optimize=-1):
+            return super().source_to_code(data, shown(path), _optimize=_optimize)
+
+        def get_code(self, fullname):
+            code = super().get_code(fullname)
+            if code is not None:
+                _imp._fix_co_filename(code, shown(self.get_filename(fullname)))
+            return code
+
+    loaders = [(ExtensionFileLoader, EXTENSION_SUFFIXES), (SourceNamingLoader, SOURCE_SUFFIXES),
+               (SourcelessFileLoader, BYTECODE_SUFFIXES)]
+
+    def finder(path):
+        if not inside(path):
+            raise ImportError("not in the app folder")
+        return FileFinder(path, *loaders)
+
+    sys.path_hooks.insert(0, finder)
+    for path in [p for p in sys.path_importer_cache if inside(p)]:
+        del sys.path_importer_cache[path]
+
+
+_tulo_sources = {app_sources}
+if _tulo_sources is not None:
+    _tulo_name_sources(*_tulo_sources)
+
+
+def _tulo_print_exception(error):
+    # The traceback starts at the program's own code: this script, runpy and the import system
+    # that ran it are left out.
+    runner = ("runpy", "importlib._bootstrap", "importlib._bootstrap_external")
+    tb = error.__traceback__
+    while tb is not None and (tb.tb_frame.f_globals is globals() or tb.tb_frame.f_globals.get("__name__") in runner):
+        tb = tb.tb_next
+    traceback.print_exception(type(error), error, tb, file=_tulo_out)
 
 _tulo_reported = False
 
@@ -100,8 +182,8 @@ try:
     runpy.run_module({module_name}, run_name="__main__")
 except SystemExit as e:
     _tulo_code = e.code
-except BaseException:
-    traceback.print_exc(file=_tulo_out)
+except BaseException as e:
+    _tulo_print_exception(e)
     _tulo_code = ${ERROR_EXIT_CODE}
 
 tulo_exit(_tulo_code)
@@ -111,6 +193,8 @@ export interface BootstrapValues {
   outLogFilename: string;
   moduleName: string;
   args: readonly string[];
+  /** The unpacked app folder and the folder it was built from, whose paths the program's code names. */
+  sources?: { unpacked: string; original: string };
 }
 
 /** The bootstrap with its placeholders filled in one pass, so no value is read as a placeholder. */
@@ -119,6 +203,7 @@ export function bootstrapScript(values: BootstrapValues): string {
     "{outLogFilename}": pythonString(values.outLogFilename),
     "{module_name}": pythonString(values.moduleName),
     "{argv}": pythonStringList(values.args),
+    "{app_sources}": values.sources ? `(${pythonString(values.sources.unpacked)}, ${pythonString(values.sources.original)})` : "None",
   };
-  return TEMPLATE.replace(/\{outLogFilename\}|\{module_name\}|\{argv\}/g, (placeholder) => replacements[placeholder]!);
+  return TEMPLATE.replace(/\{outLogFilename\}|\{module_name\}|\{argv\}|\{app_sources\}/g, (placeholder) => replacements[placeholder]!);
 }

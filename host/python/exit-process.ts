@@ -1,5 +1,5 @@
-import { loadedPythonLibraries } from "./python-library.js";
-import { pythonRuns } from "./python-run.js";
+import { immediateExit } from "./immediate-exit.js";
+import { pythonRuns, runningLibraryPath } from "./python-run.js";
 
 /**
  * Ends the process with `code`. Node waits for the interpreter's thread on exit, and that thread
@@ -8,10 +8,10 @@ import { pythonRuns } from "./python-run.js";
  */
 export async function exitProcess(code: number, graceMs = 500): Promise<never> {
   process.exitCode = code;
-  const library = loadedPythonLibraries()[0];
-  if (library && !(await pythonRuns.whenIdle(graceMs))) {
+  const library = runningLibraryPath();
+  if (library !== undefined && !(await pythonRuns.whenIdle(graceMs))) {
     process.emit("exit", code);
-    library._exit(code);
+    return immediateExit(library, code);
   }
   return process.exit(code);
 }

@@ -9,6 +9,8 @@ export interface NativeHost {
   getNativeLibraryDir(): string;
   /** The Python shared library in that folder. */
   pythonLibraryPath(): string;
+  /** The version text of that library's interpreter, as the build recorded it. */
+  pythonVersion(): string;
   getAppVersion(): string;
 }
 
@@ -20,6 +22,7 @@ export function packageNativeHost(pkg: TuloPackage): NativeHost {
     },
     getNativeLibraryDir: () => pkg.libDir,
     pythonLibraryPath: () => join(pkg.libDir, pkg.manifest.python.soname),
+    pythonVersion: () => pkg.manifest.python.version,
     getAppVersion: () => pkg.manifest.app.version,
   };
 }

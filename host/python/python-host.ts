@@ -7,7 +7,6 @@ import type { EnvironmentVariables } from "../startup/environment.js";
 import { hostLog } from "./host-log.js";
 import type { NativeHost } from "./native-host.js";
 import { runPythonProgramFFI } from "./python-run.js";
-import { loadPythonLibrary } from "./python-library.js";
 
 export interface ProgramRun {
   place: ExtractionPlace;
@@ -32,9 +31,10 @@ export async function runProgram(run: ProgramRun): Promise<string> {
   if (!existsSync(bundle)) throw new Error(`Python bundle not found: ${bundle}`);
 
   const libraryPath = host.pythonLibraryPath();
-  const version = pythonVersion(libraryPath);
-  hostLog(`Python version: ${version ?? "unknown"}`);
-  const key = withContentHash(`python:${version ?? basename(libraryPath)}`, bundle);
+  // From the manifest: loading the library here would load the FFI on the host's own thread too.
+  const version = host.pythonVersion();
+  hostLog(`Python version: ${version}`);
+  const key = withContentHash(`python:${version}`, bundle);
   const pythonLibPath = await extractFileZip(place, bundle, key, "python_bundle");
   hostLog(`pythonLibPath: ${pythonLibPath}`);
 
@@ -83,15 +83,6 @@ function withContentHash(key: string | undefined, bundle: string): string | unde
 /** glibc knows the UTF-8 character type only as "C.UTF-8"; "UTF-8" alone would give ASCII there. */
 function utf8Locale(): string {
   return process.platform === "linux" ? "C.UTF-8" : "UTF-8";
-}
-
-function pythonVersion(libraryPath: string): string | undefined {
-  try {
-    return loadPythonLibrary(libraryPath).Py_GetVersion();
-  } catch (e) {
-    hostLog(`Unable to read Python version for invalidation: ${(e as Error).message}`);
-    return undefined;
-  }
 }
 
 function appVersionOf(host: NativeHost): string | undefined {

@@ -35,8 +35,6 @@ export class PythonLibrary {
   readonly PyList_GetItem: (list: PyObject, index: number) => PyObject;
   readonly Py_BuildValue: (format: string, ...typedArgs: unknown[]) => PyObject;
   readonly Py_DecRef: (object: PyObject) => void;
-  /** The C library's immediate process exit, found through the Python library's dependencies. */
-  readonly _exit: (code: number) => void;
 
   constructor(path: string) {
     const lib = koffi.load(path, { global: true });
@@ -66,7 +64,6 @@ export class PythonLibrary {
     this.PyList_GetItem = f("void *PyList_GetItem(void *list, intptr_t index)");
     this.Py_BuildValue = f("void *Py_BuildValue(const char *format, ...)");
     this.Py_DecRef = f("void Py_DecRef(void *o)");
-    this._exit = f("void _exit(int status)");
   }
 
   /** Runs source text as the body of __main__; the result, or NULL with the exception set. */
@@ -91,9 +88,4 @@ export function loadPythonLibrary(path: string): PythonLibrary {
   let library = loaded.get(path);
   if (!library) loaded.set(path, (library = new PythonLibrary(path)));
   return library;
-}
-
-/** The libraries this thread has loaded. */
-export function loadedPythonLibraries(): PythonLibrary[] {
-  return [...loaded.values()];
 }

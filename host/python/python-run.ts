@@ -9,6 +9,13 @@ export const pythonRuns = new RunQueue();
 let logSetupError: string | undefined;
 /** A thread started ahead of the next run. */
 let spare: PythonThread | undefined;
+/** The library of the run in progress. */
+let running: string | undefined;
+
+/** The Python library of the run in progress, if any. */
+export function runningLibraryPath(): string | undefined {
+  return running;
+}
 
 /**
  * Starts the worker thread of the next run now, so that its start-up overlaps with the host's
@@ -28,6 +35,7 @@ export function runPythonProgramFFI(libraryPath: string, appPath: string, script
     hostLog(`Python run start (sync=false, script=${script !== ""}, program=${appPath})`);
     const thread = spare ?? new PythonThread();
     spare = undefined;
+    running = libraryPath;
     try {
       const done = await thread.run({ libraryPath, appPath, script, debugLog: isDebugLog(), logSetupError }, hostLog);
       logSetupError ??= done.logSetupError;
@@ -38,6 +46,8 @@ export function runPythonProgramFFI(libraryPath: string, appPath: string, script
       const text = `Python worker of the host failed: ${error.message}\n${error.stack ?? ""}`;
       hostLog(text);
       return text;
+    } finally {
+      running = undefined;
     }
   });
 }

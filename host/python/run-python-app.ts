@@ -11,6 +11,8 @@ import { runProgram } from "./python-host.js";
 export interface RunPythonAppOptions {
   /** Called with the program's exit code when it ended with any code but the error code. */
   onExit(code: number): void;
+  /** The app folder the package was built from, which the program's tracebacks name instead of the unpacked copy. */
+  sourceDir?: string | undefined;
 }
 
 /**
@@ -23,7 +25,12 @@ export async function runPythonApp(
   args: readonly string[],
   options: RunPythonAppOptions,
 ): Promise<string | undefined> {
-  const script = bootstrapScript({ outLogFilename: prepared.outLogFilename, moduleName: "main", args });
+  const script = bootstrapScript({
+    outLogFilename: prepared.outLogFilename,
+    moduleName: "main",
+    args,
+    ...(options.sourceDir === undefined ? {} : { sources: { unpacked: prepared.appDir, original: options.sourceDir } }),
+  });
   const callbackPath = `stdout_${process.pid}.sock`;
   const socket = await ExitCodeSocket.listen(callbackPath);
   addIfAbsent(prepared.environmentVariables, "TULO_PYTHON_CALLBACK_SOCKET_ADDR", callbackPath);
@@ -59,7 +66,8 @@ function unreported(socket: ExitCodeSocket, error: string): Promise<never> {
   return Promise.reject(new Error(error));
 }
 
-async function readOutput(path: string): Promise<string> {
+/** The text of the program's output file; "" when there is none. */
+export async function readOutput(path: string): Promise<string> {
   try {
     return await readFile(path, "utf8");
   } catch {

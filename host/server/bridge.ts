@@ -4,6 +4,12 @@ import { log } from "../../src/log.js";
 import { MsgpackDecodeError, MsgpackFramer } from "../../src/transport/index.js";
 import { refuseBrowserFrame } from "./browser-frame.js";
 
+/**
+ * What became of a page's connection to the program: bridged, ended by the program while the page
+ * stayed, ended by the page, or not made because nothing answered at the program's address.
+ */
+export type BridgeEvent = "opened" | "dropped" | "closed" | "unreachable";
+
 /** Above this many bytes waiting for the browser, reading from the program pauses. */
 const HIGH_WATER = 8 * 1024 * 1024;
 
@@ -14,14 +20,16 @@ const HIGH_WATER = 8 * 1024 * 1024;
  * WebSocket message. Any other WebSocket message closes both sides, so that the client connects
  * again to a program that is in step with it. When either side ends, the other is closed.
  */
-export function bridge(ws: WebSocket, upstream: Socket): void {
+export function bridge(ws: WebSocket, upstream: Socket, onEvent: (event: BridgeEvent) => void = () => {}): void {
   const framer = new MsgpackFramer();
   let open = true;
+  onEvent("opened");
 
-  const close = (why: string, code: number) => {
+  const close = (why: string, code: number, byProgram = false) => {
     if (!open) return;
     open = false;
     log(`Bridge closed: ${why}`);
+    onEvent(byProgram ? "dropped" : "closed");
     upstream.end(() => upstream.destroy());
     if (ws.readyState === ws.OPEN || ws.readyState === ws.CONNECTING) ws.close(code);
   };
@@ -43,9 +51,9 @@ export function bridge(ws: WebSocket, upstream: Socket): void {
     }
     if (ws.bufferedAmount > HIGH_WATER) upstream.pause();
   });
-  upstream.on("end", () => close("the program ended the connection", 1000));
-  upstream.on("close", () => close("the program's connection closed", 1000));
-  upstream.on("error", (e) => close(`program connection error: ${e.message}`, 1011));
+  upstream.on("end", () => close("the program ended the connection", 1000, true));
+  upstream.on("close", () => close("the program's connection closed", 1000, true));
+  upstream.on("error", (e) => close(`program connection error: ${e.message}`, 1011, true));
 
   ws.on("message", (data: RawData, isBinary: boolean) => {
     if (!open) return;

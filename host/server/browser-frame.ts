@@ -19,15 +19,15 @@ export interface FrameRefusal {
 export function refuseBrowserFrame(frame: Uint8Array, maxBytes = MAX_BROWSER_MESSAGE_BYTES): FrameRefusal | undefined {
   if (frame.length > maxBytes) return { code: CLOSE_TOO_BIG, reason: `message of ${frame.length} bytes` };
   if (frame.length === 0) return { code: CLOSE_INVALID_PAYLOAD, reason: "empty message" };
-  let values: Uint8Array[];
+  let length: number;
   try {
-    values = new MsgpackFramer().push(frame);
+    length = MsgpackFramer.firstValueLength(frame);
   } catch (e) {
     if (!(e instanceof MsgpackDecodeError)) throw e;
     return { code: CLOSE_INVALID_PAYLOAD, reason: e.message };
   }
-  if (values.length === 0) return { code: CLOSE_INVALID_PAYLOAD, reason: "incomplete MessagePack value" };
-  if (values[0]!.length !== frame.length) {
+  if (length < 0) return { code: CLOSE_INVALID_PAYLOAD, reason: "incomplete MessagePack value" };
+  if (length !== frame.length) {
     return { code: CLOSE_INVALID_PAYLOAD, reason: "more than one value in a message" };
   }
   return undefined;

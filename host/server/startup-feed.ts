@@ -26,10 +26,11 @@ export class StartupFeed {
   constructor(
     private readonly source: StartupStateSource,
     private readonly showAppBootScreen: boolean,
+    private readonly restarts = false,
   ) {}
 
   view(): StartupView {
-    return { ...this.source.current, showAppBootScreen: this.showAppBootScreen };
+    return { ...this.source.current, showAppBootScreen: this.showAppBootScreen, ...(this.restarts ? { restarts: true } : {}) };
   }
 
   sendOnce(res: ServerResponse): void {

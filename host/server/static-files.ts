@@ -1,7 +1,7 @@
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import type { ServerResponse } from "node:http";
-import { extname, join, resolve, sep } from "node:path";
+import { extname, join, relative, resolve, sep } from "node:path";
 import { contentTypeOf } from "./content-types.js";
 import { sendText } from "./http-responses.js";
 
@@ -12,7 +12,11 @@ import { sendText } from "./http-responses.js";
 export class StaticFiles {
   private readonly root: string;
 
-  constructor(root: string) {
+  /** `revalidate(path)`: whether the file at that root-relative path is asked for again each time. */
+  constructor(
+    root: string,
+    private readonly revalidate: (path: string) => boolean = (path) => path.endsWith(".html"),
+  ) {
     this.root = resolve(root);
   }
 
@@ -25,7 +29,7 @@ export class StaticFiles {
     }
     res.writeHead(200, {
       "Content-Type": contentTypeOf(file),
-      "Cache-Control": file.endsWith(".html") ? "no-cache" : "public, max-age=3600",
+      "Cache-Control": this.revalidate(relative(this.root, file).split(sep).join("/")) ? "no-cache" : "public, max-age=3600",
       "X-Content-Type-Options": "nosniff",
     });
     if (headOnly) return void res.end();

@@ -6,7 +6,7 @@ import { log } from "../../src/log.js";
 import { Access } from "./access.js";
 import { allowedHosts } from "./allowed-hosts.js";
 import { AppFiles, HOST_ASSETS_ROUTE } from "./app-files.js";
-import { bridge } from "./bridge.js";
+import { bridge, type BridgeEvent } from "./bridge.js";
 import { MAX_BROWSER_MESSAGE_BYTES } from "./browser-frame.js";
 import { refuseUpgrade, sendText } from "./http-responses.js";
 import { newSecret } from "./secret.js";
@@ -41,6 +41,10 @@ export interface TuloServerOptions {
   maxConnections?: number;
   /** The service API of `tulo run`, under HOST_SERVICES_ROUTE behind the secret. */
   services?: HostServiceRoutes;
+  /** The program is started again after a failure (`tulo run --watch`): the page keeps following the start-up state. */
+  restarts?: boolean;
+  /** Told what becomes of each page's connection to the program. */
+  onBridge?: (event: BridgeEvent) => void;
 }
 
 export interface TuloServer {
@@ -99,7 +103,7 @@ class Routes {
   ) {
     this.files = new StaticFiles(options.clientDir);
     this.appFiles = new AppFiles(options.appDir ?? (() => undefined));
-    this.feed = new StartupFeed(options.startup, options.showAppBootScreen ?? false);
+    this.feed = new StartupFeed(options.startup, options.showAppBootScreen ?? false, options.restarts ?? false);
   }
 
   request(req: IncomingMessage, res: ServerResponse): void {
@@ -182,11 +186,12 @@ class Routes {
     connectUpstream(address).then(
       (program) => {
         if (!this.pending.delete(socket) || socket.destroyed) return void program.destroy();
-        this.wss.handleUpgrade(req, socket, head, (ws) => bridge(ws, program));
+        this.wss.handleUpgrade(req, socket, head, (ws) => bridge(ws, program, this.options.onBridge));
       },
       (e: Error) => {
         this.pending.delete(socket);
         log(`Cannot reach the program at ${address}: ${e.message}`);
+        this.options.onBridge?.("unreachable");
         refuseUpgrade(socket, 502, "Bad Gateway");
       },
     );
@@ -200,7 +205,7 @@ class Routes {
   }
 }
 
-function listen(server: Server, host: string, port: number): Promise<number> {
+export function listen(server: Server, host: string, port: number): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once("error", (e: NodeJS.ErrnoException) => {
       reject(e.code === "EADDRINUSE" ? new Error(`Port ${port} is already in use`) : e);
@@ -209,12 +214,12 @@ function listen(server: Server, host: string, port: number): Promise<number> {
   });
 }
 
-function unknownHost(req: IncomingMessage): string {
+export function unknownHost(req: IncomingMessage): string {
   return `Forbidden: this server does not answer to the host name in ${JSON.stringify(req.headers.host ?? "")}`;
 }
 
 /** The host part of an address to open: unspecified addresses become loopback. */
-function urlHost(host: string): string {
+export function urlHost(host: string): string {
   if (host === "0.0.0.0" || host === "::" || host === "") return LOCAL_HOST;
   return host.includes(":") ? `[${host}]` : host;
 }

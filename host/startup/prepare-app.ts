@@ -1,4 +1,4 @@
-import { mkdir } from "node:fs/promises";
+import { mkdir, rm } from "node:fs/promises";
 import { join } from "node:path";
 import { setDebugLog } from "../../src/log.js";
 import { extractAssetZip, type ExtractionPlace } from "../archive/extract-archive.js";
@@ -53,6 +53,8 @@ export async function prepareApp(options: PrepareAppOptions): Promise<PreparedAp
   addIfAbsent(environmentVariables, "TULO_APP_STORAGE_DATA", directories.documents);
   addIfAbsent(environmentVariables, "TULO_APP_STORAGE_TEMP", directories.cache);
   const outLogFilename = join(directories.cache, "console.log");
+  // What an earlier run wrote is not this run's output.
+  await rm(outLogFilename, { force: true });
   addIfAbsent(environmentVariables, "TULO_APP_CONSOLE", outLogFilename);
   addIfAbsent(environmentVariables, "TULO_PLATFORM", hostPlatform());
   const pageUrl = `tulo_${process.pid}.sock`;

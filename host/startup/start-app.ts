@@ -8,6 +8,8 @@ export interface StartAppOptions {
   env?: NodeJS.ProcessEnv;
   /** Called with the program's exit code when it ended normally or with a code of its own. */
   onExit(code: number): void;
+  /** The app folder the package was built from, when it was built for this run. */
+  sourceDir?: string | undefined;
 }
 
 export interface StartedApp {

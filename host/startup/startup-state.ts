@@ -1,6 +1,7 @@
-import type { StartupStateName } from "../../src/protocol/host-startup-state.js";
+import { PROGRAM_FAILED_TITLE, START_FAILED_TITLE, type StartupStateName } from "../../src/protocol/host-startup-state.js";
 
 export type { StartupStateName };
+export { PROGRAM_FAILED_TITLE, START_FAILED_TITLE };
 
 /** What the start-up screens show: the state, and for the two failures a title and the details. */
 export interface StartupStatus {
@@ -9,12 +10,11 @@ export interface StartupStatus {
   text?: string;
 }
 
-export const START_FAILED_TITLE = "Error starting app";
-export const PROGRAM_FAILED_TITLE = "Error running app";
 
 /**
  * Preparing → Running or Start failed; Running → Program failed. A failure state is never left,
- * so a late transition out of it is ignored.
+ * so a late transition out of it is ignored; only a program started again after a change
+ * (`tulo run --watch`) takes the state of its new start.
  */
 export class StartupState {
   private status: StartupStatus = { state: "preparing" };
@@ -39,6 +39,11 @@ export class StartupState {
 
   programFailed(text: string): void {
     if (this.status.state === "running") this.set({ state: "program_failed", title: PROGRAM_FAILED_TITLE, text });
+  }
+
+  /** The program was started again: its start-up state from now on, whatever came before. */
+  restarted(status: StartupStatus): void {
+    if (status.state !== this.status.state || status.text !== this.status.text) this.set(status);
   }
 
   private set(status: StartupStatus): void {

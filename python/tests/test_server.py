@@ -1,3 +1,4 @@
+import asyncio
 import io
 import os
 import shutil
@@ -144,11 +145,22 @@ class SessionTest(ServerCase):
             crash = client.expect(6)
         first_line, details = crash["message"].split("\n", 1)
         self.assertEqual(first_line, "ValueError: boom")
-        self.assertIn("Traceback (most recent call last):", details)
-        self.assertIn("in fail", details)
+        # The traceback starts at the handler: the library's frames that called it are left out.
+        self.assertRegex(details, r"^Traceback \(most recent call last\):\n  File \"[^\"]*test_server\.py\", line \d+, in fail\n")
+        self.assertNotIn("session.py", details)
         self.assertEqual(client.expect_patch()["patch"][1][3], "10")
         client.click(client.control(PLUS).id)
         self.assertEqual(client.expect_patch()["patch"][1][3], "11")
+
+    def test_embedded_a_handler_failure_is_printed_to_standard_error(self):
+        client = self.connect()
+        client.register()
+        printed = io.StringIO()
+        with mock.patch.dict(os.environ, {"TULO_PYTHON_CALLBACK_SOCKET_ADDR": "host.sock"}), \
+                mock.patch("sys.stderr", printed), self.assertLogs("tulo_peer", "ERROR"):
+            client.click(client.control(FAIL).id)
+            client.expect(6)
+        self.assertRegex(printed.getvalue(), r"^Error in the on_click handler of .*:\nTraceback [\s\S]*in fail\n[\s\S]*ValueError: boom\n$")
 
     def test_reconnecting_client_gets_a_fresh_session(self):
         first = self.connect()
@@ -265,6 +277,21 @@ class OutputTest(ServerCase):
         self.assertEqual(self.stdout.getvalue(), "hello from click\n")
 
 
+    def test_messages_keep_their_order_when_the_socket_takes_only_part_of_one(self):
+        client = self.connect()
+        client.register()
+        # Unread, the shouts soon fill what the socket holds: one goes in part, the rest of it
+        # waits for the writer, and what comes next waits behind it, whether it could go at once
+        # or not.
+        counts = [str(n) for n in range(1, 9)]
+        for _ in counts:
+            client.click(client.control(SHOUT).id)
+            client.click(client.control(PLUS).id)
+        for count in counts:
+            self.assertEqual(client.expect(7), {"text": "x" * 65536 + "\n", "is_stderr": False})
+            client.expect_patch()
+            self.assertEqual(client.control(COUNT).props["value"], count)
+
     def test_printed_lines_go_to_the_session_that_printed_them_only(self):
         speaker, listener = self.connect(), self.connect()
         speaker.register()
@@ -338,6 +365,46 @@ class MainTest(unittest.TestCase):
         self.assertEqual(client.expect_patch()["patch"][1][3], "clicked")
         go_on.set()
         self.assertEqual(client.expect_patch()["patch"][1][3], "tock")
+
+    def test_task_updates_the_page_and_is_cancelled_when_the_session_ends(self):
+        cancelled = threading.Event()
+
+        def main(page):
+            ticks = tp.Text("0")
+            page.add(ticks)
+
+            async def tick(step):
+                try:
+                    while True:
+                        await asyncio.sleep(0.01)
+                        ticks.value = str(int(ticks.value) + step)
+                        ticks.update()
+                except asyncio.CancelledError:
+                    cancelled.set()
+                    raise
+
+            page.run_task(tick, 2)
+
+        client = self.serve(main)
+        client.register()
+        self.assertEqual(client.expect_patch()["patch"][1][3], "2")
+        self.assertEqual(client.expect_patch()["patch"][1][3], "4")
+        client.close()
+        self.assertTrue(cancelled.wait(5))
+
+    def test_failing_task_reports_a_crash(self):
+        def main(page):
+            async def fail():
+                raise KeyError("task")
+
+            page.add(tp.Text("x"))
+            page.run_task(fail)
+
+        client = self.serve(main)
+        client.register()
+        with self.assertLogs("tulo_peer", "ERROR"):
+            crash = client.expect(6)
+        self.assertEqual(crash["message"].split("\n", 1)[0], "KeyError: 'task'")
 
     def test_events_during_a_method_call_wait_for_the_handler_that_made_it(self):
         def main(page):

@@ -6,8 +6,9 @@ are handed over as soon as they are read. A thread that waits for an answer whil
 (a handler that calls a client method, say, or main while a handler runs) reads itself meanwhile;
 the other messages it reads wait their turn.
 
-What is sent waits in a queue of the connection's own, written by a thread of its own, so a client
-that stops reading holds up nobody but itself; past MAX_QUEUED_BYTES it is dropped.
+What is sent goes out at once when the socket takes it whole without waiting; the rest waits in a
+queue of the connection's own, written by a thread of its own, so a client that stops reading holds
+up nobody but itself; past MAX_QUEUED_BYTES it is dropped.
 """
 
 import collections
@@ -25,6 +26,8 @@ log = logging.getLogger("tulo_peer")
 
 _READ_SIZE = 65536
 MAX_QUEUED_BYTES = 16 * 1024 * 1024
+# Where the system has no such flag, everything goes through the writer thread.
+_DONT_WAIT = getattr(socket, "MSG_DONTWAIT", None)
 
 
 class Connection:
@@ -35,6 +38,7 @@ class Connection:
         self._max_queued_bytes = max_queued_bytes
         self._outbox = collections.deque()  # packed messages not written yet
         self._queued_bytes = 0
+        self._writing = False  # whether the writer thread is writing a message it took
         self._send_ready = threading.Condition()  # guards _outbox; notified on a new message or close
         self._close_lock = threading.Lock()
         self._splitter = MessageSplitter()
@@ -54,6 +58,11 @@ class Connection:
         with self._send_ready:
             if self.closed:
                 raise SessionClosedError("The connection is closed")
+            if not self._outbox and not self._writing:
+                # Nothing waits before it: what the socket takes now needs no thread switch.
+                data = data[self._send_now(data):]
+                if not data:
+                    return
             overflow = self._queued_bytes > 0 and self._queued_bytes + len(data) > self._max_queued_bytes
             if not overflow:
                 self._outbox.append(data)
@@ -72,13 +81,24 @@ class Connection:
                 if self.closed:
                     return
                 data = self._outbox.popleft()
+                self._writing = True
             try:
                 self._sock.sendall(data)
             except OSError:
                 self.close()
                 return
             with self._send_ready:
+                self._writing = False
                 self._queued_bytes -= len(data)
+
+    def _send_now(self, data):
+        """How many bytes of data the socket took without waiting; errors are the writer's to meet."""
+        if _DONT_WAIT is None:
+            return 0
+        try:
+            return self._sock.send(data, _DONT_WAIT)
+        except OSError:
+            return 0
 
     def wait_until(self, done):
         """Blocks until done() is true, reading the socket whenever no other thread does."""
@@ -194,6 +214,10 @@ class Connection:
             self.session.end()
         page = body.get("page")
         self.session = Session(self, page if isinstance(page, dict) else {})
+        self._start_main()
+
+    def _start_main(self):
+        """main runs on a thread of its own, while the connection's thread handles events."""
         self.session.start(self._main)
 
 

@@ -55,3 +55,8 @@ def install(send):
         sys.stdout, sys.stderr = previous
 
     return restore
+
+
+def local_stream(stream):
+    """The stream that `stream` writes to here, without forwarding to a client."""
+    return stream._stream if isinstance(stream, OutputForwarder) else stream

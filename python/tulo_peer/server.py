@@ -14,8 +14,9 @@ import threading
 
 from . import output
 from .connection import Connection
+from .embedding import embedded
 from .errors import SessionClosedError
-from .session import current_session
+from .session import IN_BROWSER, current_session
 
 UDS_PATH_VARIABLE = "TULO_SERVER_UDS_PATH"
 PORT_VARIABLE = "TULO_SERVER_PORT"
@@ -168,7 +169,15 @@ def run(main, port=None, uds_path=None, forward_output=False):
     port listens on 127.0.0.1 (0 picks a free port); uds_path on a UNIX-domain socket; without
     either, the environment decides (TULO_SERVER_UDS_PATH, else TULO_SERVER_PORT). With
     forward_output, what a session's main and handlers print is also sent to that session's client.
+    In the browser (Pyodide in a worker) it returns at once: the page connects through the
+    worker's message ports when the program has run.
     """
+    if IN_BROWSER:
+        # In a browser worker the page connects through message ports once the program returns.
+        from .port import serve
+
+        serve(main, forward_output=forward_output)
+        return
     server = Server(main, port=port, uds_path=uds_path, forward_output=forward_output)
     restore_signals = _handle_signals(server.stop)
     try:
@@ -187,13 +196,8 @@ def stop():
         server.stop()
 
 
-# Set by a host that runs this program embedded in its own process; the host then owns the
-# process's signals and ends the program with the process.
-EMBEDDED_VARIABLE = "TULO_PYTHON_CALLBACK_SOCKET_ADDR"
-
-
 def _handle_signals(handler):
-    if threading.current_thread() is not threading.main_thread() or os.environ.get(EMBEDDED_VARIABLE):
+    if threading.current_thread() is not threading.main_thread() or embedded():
         return lambda: None
     previous = {
         signum: signal.signal(signum, lambda *_: handler()) for signum in (signal.SIGINT, signal.SIGTERM)

@@ -1,5 +1,6 @@
 """One registered client: its page, control ids, events and method calls."""
 
+import asyncio
 import logging
 import math
 import sys
@@ -8,8 +9,9 @@ import traceback
 import uuid
 import weakref
 
-from . import actions
+from . import actions, output
 from .diff import Diff
+from .embedding import embedded
 from .errors import InvokeMethodError, SessionClosedError
 from .event import Event
 from .page import Page
@@ -46,6 +48,7 @@ class Session:
         self._answered = False
         self.closed = False
         self._ended = threading.Event()
+        self._tasks = None  # the session's asyncio tasks, from the first run_task on
         self.page = Page()
         self.adopt(self.page)
         self.adopt(self.page.window)
@@ -55,7 +58,29 @@ class Session:
         self.page.apply_client_props(page_props)
 
     def start(self, main):
-        threading.Thread(target=self._run_main, args=(main,), name="tulo-main", daemon=True).start()
+        threading.Thread(target=self.run, args=(main,), name="tulo-main", daemon=True).start()
+
+    def run(self, main):
+        """Runs main(page) on this thread; what it raises is reported like a handler's failure."""
+        session_of_thread.current = self
+        self._guarded("main", self._main_then_answer, main)
+
+    def run_task(self, function, *args):
+        """Runs the coroutine function(*args) as an asyncio task of this session; see Page.run_task."""
+        with self._lock:
+            self._check_open()
+            if self._tasks is None:
+                self._tasks = _TaskLoop(self)
+            return self._tasks.submit(self._guarded_task(function, args))
+
+    async def _guarded_task(self, function, args):
+        session_of_thread.current = self
+        try:
+            await function(*args)
+        except (asyncio.CancelledError, SessionClosedError):
+            pass
+        except Exception as error:
+            self._report_crash("the task {}".format(getattr(function, "__name__", function)), error)
 
     def adopt(self, control):
         """Gives a control joining the tree its session and id, once."""
@@ -110,8 +135,8 @@ class Session:
         if not callable(handler):
             log.debug("No handler for event %r of %r", name, control)
             return
-        self._guarded(handler, Event(control, name, body.get("data")))
-        self._guarded(self.update, self.page)
+        self._guarded("the on_{} handler of {}".format(name, control), handler, Event(control, name, body.get("data")))
+        self._guarded("the update after on_{} of {}".format(name, control), self.update, self.page)
 
     def apply_update(self, body):
         control = self._controls.get(body.get("id"))
@@ -148,13 +173,12 @@ class Session:
             self.closed = True
             self._ended.set()
             calls, self._calls = self._calls, {}
+            tasks, self._tasks = self._tasks, None
+        if tasks is not None:
+            tasks.stop()
         for call in calls.values():
             call.closed = True
             call.done.set()
-
-    def _run_main(self, main):
-        session_of_thread.current = self
-        self._guarded(self._main_then_answer, main)
 
     def _main_then_answer(self, main):
         # The answer goes first, so that a failure of main is reported to a registered client.
@@ -176,19 +200,29 @@ class Session:
         self._send(actions.REGISTER_CLIENT, {"session_id": self.id, "page_patch": page_patch, "error": None})
         diff.commit()
 
-    def _guarded(self, fn, *args):
-        """Runs fn; its failure is reported to the client, and the session goes on."""
+    def _guarded(self, what, fn, *args):
+        """Runs fn; its failure is reported to the client and printed, and the session goes on."""
         try:
             fn(*args)
         except SessionClosedError:
             pass
-        except Exception:
-            message = _crash_message()
-            log.error("%s", message)
-            try:
-                self._send(actions.SESSION_CRASHED, {"message": message})
-            except SessionClosedError:
-                pass
+        except Exception as error:
+            self._report_crash(what, error)
+
+    def _report_crash(self, what, error):
+        """Sends the failure of `what` to the client as "sessionCrashed" and prints it."""
+        details = _user_traceback(error)
+        summary = "".join(traceback.format_exception_only(type(error), error)).strip()
+        if IN_BROWSER and isinstance(error, RuntimeError) and "can't start new thread" in str(error):
+            summary += "\n" + _THREAD_HINT
+        log.error("Error in %s:\n%s", what, details)
+        # Embedded, the host shows the program's standard error, not this log.
+        if embedded():
+            print("Error in {}:\n{}".format(what, details), file=output.local_stream(sys.stderr), flush=True)
+        try:
+            self._send(actions.SESSION_CRASHED, {"message": summary + "\n" + details})
+        except SessionClosedError:
+            pass
 
     def _check_open(self):
         if self.closed:
@@ -206,7 +240,60 @@ class _Call:
         self.closed = False
 
 
-def _crash_message():
-    exc_type, exc, tb = sys.exc_info()
-    summary = "".join(traceback.format_exception_only(exc_type, exc)).strip()
-    return summary + "\n" + "".join(traceback.format_exception(exc_type, exc, tb)).rstrip()
+class _TaskLoop:
+    """Where a session's tasks run: in the browser the page's own event loop (the worker has one
+    thread), elsewhere an event loop on a thread of the session's own. stop() cancels them all."""
+
+    def __init__(self, session):
+        self._tasks = set()
+        if IN_BROWSER:
+            self._loop, self._thread = asyncio.get_event_loop(), None
+        else:
+            self._loop = asyncio.new_event_loop()
+            self._thread = threading.Thread(target=self._run, args=(session,), name="tulo-tasks", daemon=True)
+            self._thread.start()
+
+    def _run(self, session):
+        session_of_thread.current = session
+        asyncio.set_event_loop(self._loop)
+        self._loop.run_forever()
+        self._loop.close()
+
+    def submit(self, coroutine):
+        if self._thread is None:
+            task = self._loop.create_task(coroutine)
+            self._tasks.add(task)
+            task.add_done_callback(self._tasks.discard)
+            return task
+        return asyncio.run_coroutine_threadsafe(coroutine, self._loop)
+
+    def stop(self):
+        if self._thread is None:
+            for task in list(self._tasks):
+                task.cancel()
+            return
+        self._loop.call_soon_threadsafe(self._cancel_all_and_stop)
+
+    def _cancel_all_and_stop(self):
+        for task in asyncio.all_tasks(self._loop):
+            task.cancel()
+        self._loop.call_soon(self._loop.stop)
+
+
+# In the browser the program runs on Pyodide in a worker, where no thread can start.
+IN_BROWSER = sys.platform == "emscripten"
+
+_THREAD_HINT = (
+    "Threads cannot start in the browser: run a loop of your own as an asyncio task with "
+    "page.run_task(coroutine_function), which works under tulo run too."
+)
+
+
+def _user_traceback(error):
+    """The traceback from the program's own code on: the frames of this library that called it are left out."""
+    tb = error.__traceback__
+    while tb is not None and tb.tb_frame.f_globals.get("__name__", "").startswith(__package__ + "."):
+        tb = tb.tb_next
+    # A failure inside this library alone keeps all of its frames.
+    shown = tb or error.__traceback__
+    return "".join(traceback.format_exception(type(error), error, shown)).rstrip()

@@ -1,9 +1,13 @@
 import type { Control } from "../models/control.js";
 import type { WireValue } from "../protocol/index.js";
-import { parseAssertiveness, type Assertiveness } from "../utils/enums.js";
+
 import { parseBool, parseString } from "../utils/scalars.js";
 import { argsMap, required } from "./service-args.js";
 import { TuloService, type ServiceResult } from "./tulo-service.js";
+import { enumReader, type MemberOf } from "../utils/enums.js";
+
+export const parseAssertiveness = enumReader(["polite", "assertive"], "polite");
+export type Assertiveness = MemberOf<typeof parseAssertiveness>;
 
 export interface AccessibilityFeatures {
   accessibleNavigation: boolean;

@@ -104,7 +104,8 @@ export class TuloBackend extends ChangeNotifier implements ControlBackend {
   media: PageMediaData = initialPageMedia();
   platform: TargetPlatform = "android";
   readonly page: Control;
-  private readonly channels: ChannelEnvironment;
+  /** What the platform offers the channels; nested applications get the same. */
+  readonly channels: ChannelEnvironment;
   private readonly systemFeatures: (() => Promise<string[]>) | undefined;
   private readonly unsubscribers: (() => void)[] = [];
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
@@ -134,10 +135,11 @@ export class TuloBackend extends ChangeNotifier implements ControlBackend {
         pwa: false,
         web: false,
         debug: false,
-        wasm: false,
+        // A program that runs inside the page runs on Pyodide, compiled to WebAssembly.
+        wasm: this.forcePyodide,
         test: false,
         multi_view: this.multiView,
-        pyodide: false,
+        pyodide: this.forcePyodide,
         window: { _c: "Window", _i: 2 },
       },
       this,

@@ -1,5 +1,5 @@
 import type { ChannelCallbacks, ChannelFactory, TuloBackendChannel } from "./backend-channel.js";
-import { TuloJavaScriptBackendChannel } from "./javascript-channel.js";
+import { NO_PYTHON_IN_PAGE, TuloJavaScriptBackendChannel, type PythonPortOpener } from "./javascript-channel.js";
 import { TuloMockBackendChannel } from "./mock-channel.js";
 import type { HostResolver } from "./private-host.js";
 import { TuloWebSocketBackendChannel } from "./websocket-channel.js";
@@ -14,6 +14,8 @@ export interface ChannelEnvironment {
   resolveHost?: HostResolver;
   /** UNIX-domain paths and "tcp://" addresses; absent where sockets cannot be opened. */
   socketChannel?: ChannelFactory;
+  /** The Python program that runs inside the page (a static web build); absent elsewhere. */
+  pythonPort?: PythonPortOpener;
 }
 
 export function browserChannelEnvironment(): ChannelEnvironment {
@@ -21,14 +23,17 @@ export function browserChannelEnvironment(): ChannelEnvironment {
   return webSocket ? { webSocket } : {};
 }
 
-/** Picks the channel kind for a page address, in the order: placeholder, WebSocket, mock, socket. */
+/** Picks the channel kind for a page address, in the order: in the page, WebSocket, mock, socket. */
 export function createBackendChannel(
   address: string,
   forcePyodide: boolean,
   callbacks: ChannelCallbacks,
   env: ChannelEnvironment,
 ): TuloBackendChannel {
-  if (forcePyodide) return new TuloJavaScriptBackendChannel();
+  if (forcePyodide) {
+    if (!env.pythonPort) return unavailable(NO_PYTHON_IN_PAGE);
+    return new TuloJavaScriptBackendChannel(address, callbacks, env.pythonPort);
+  }
   if (address.startsWith("http://") || address.startsWith("https://")) {
     if (!env.webSocket) return unavailable("WebSocket connect error: no WebSocket client on this platform");
     return new TuloWebSocketBackendChannel(address, callbacks, env.webSocket, env.resolveHost);

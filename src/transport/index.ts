@@ -8,5 +8,5 @@ export type { TuloBackendChannel, ChannelCallbacks, ChannelFactory } from "./bac
 export { createBackendChannel, browserChannelEnvironment, type ChannelEnvironment } from "./channel-choice.js";
 export { TuloWebSocketBackendChannel, webSocketUrl } from "./websocket-channel.js";
 export { TuloMockBackendChannel } from "./mock-channel.js";
-export { TuloJavaScriptBackendChannel } from "./javascript-channel.js";
+export { TuloJavaScriptBackendChannel, NO_PYTHON_IN_PAGE, type PythonPort, type PythonPortOpener } from "./javascript-channel.js";
 export { isPrivateHost, type HostResolver } from "./private-host.js";

@@ -15,7 +15,7 @@ const KEEP_CAPACITY = 1024 * 1024;
  * whoever decodes the value.
  */
 export class MsgpackFramer {
-  private buf = new Uint8Array(0);
+  private buf: Uint8Array = new Uint8Array(0);
   /** First byte of the unfinished value. */
   private start = 0;
   private end = 0;
@@ -26,6 +26,14 @@ export class MsgpackFramer {
   private readonly counts: number[] = [];
   /** A header has been read and its payload is still arriving. */
   private skipping = false;
+
+  /** The length of the whole value that `bytes` starts with, or -1 when it is cut short; nothing is copied. */
+  static firstValueLength(bytes: Uint8Array): number {
+    const framer = new MsgpackFramer();
+    framer.buf = bytes;
+    framer.end = bytes.length;
+    return framer.scan();
+  }
 
   /** Bytes received and not yet part of a whole value. */
   get bufferedByteLength(): number {

@@ -54,65 +54,8 @@ export type ClipBehavior = MemberOf<typeof parseClipBehavior>;
 export const parseAxis = enumReader(["horizontal", "vertical"]);
 export type Axis = MemberOf<typeof parseAxis>;
 
-export const parseOrientation = enumReader(["portrait", "landscape"]);
-export type Orientation = MemberOf<typeof parseOrientation>;
-
-export const parseStackFit = enumReader(["loose", "expand", "passthrough"], "loose");
-export type StackFit = MemberOf<typeof parseStackFit>;
-
-export const parseAssertiveness = enumReader(["polite", "assertive"], "polite");
-export type Assertiveness = MemberOf<typeof parseAssertiveness>;
-
-export const parseCardVariant = enumReader(["elevated", "filled", "outlined"], "elevated");
-export type CardVariant = MemberOf<typeof parseCardVariant>;
-
-export const parseLabelPosition = enumReader(["right", "left"], "right");
-export type LabelPosition = MemberOf<typeof parseLabelPosition>;
-
-export const parseListTileStyle = enumReader(["list", "drawer"]);
-export type ListTileStyle = MemberOf<typeof parseListTileStyle>;
-
-export const parseListTileTitleAlignment = enumReader(["threeLine", "titleHeight", "top", "center", "bottom"]);
-export type ListTileTitleAlignment = MemberOf<typeof parseListTileTitleAlignment>;
-
-export const parseListTileControlAffinity = enumReader(["leading", "trailing", "platform"]);
-export type ListTileControlAffinity = MemberOf<typeof parseListTileControlAffinity>;
-
-export const parseNavigationDestinationLabelBehavior = enumReader(["alwaysShow", "alwaysHide", "onlyShowSelected"]);
-export type NavigationDestinationLabelBehavior = MemberOf<typeof parseNavigationDestinationLabelBehavior>;
-
-export const parseNavigationRailLabelType = enumReader(["none", "selected", "all"]);
-export type NavigationRailLabelType = MemberOf<typeof parseNavigationRailLabelType>;
-
-export const parsePopupMenuPosition = enumReader(["over", "under"]);
-export type PopupMenuPosition = MemberOf<typeof parsePopupMenuPosition>;
-
 export const parsePointerDeviceKind = enumReader(["touch", "mouse", "stylus", "invertedStylus", "trackpad", "unknown"]);
 export type PointerDeviceKind = MemberOf<typeof parsePointerDeviceKind>;
-
-export const parseDeviceOrientation = enumReader(["portraitUp", "landscapeLeft", "portraitDown", "landscapeRight"]);
-export type DeviceOrientation = MemberOf<typeof parseDeviceOrientation>;
-
-export const parseWindowResizeEdge = enumReader([
-  "top",
-  "left",
-  "right",
-  "bottom",
-  "topLeft",
-  "bottomLeft",
-  "topRight",
-  "bottomRight",
-]);
-export type WindowResizeEdge = MemberOf<typeof parseWindowResizeEdge>;
-
-export const parseFilePickerFileType = enumReader(["any", "media", "image", "video", "audio", "custom"], "any");
-export type FilePickerFileType = MemberOf<typeof parseFilePickerFileType>;
-
-export const parseShimmerDirection = enumReader(["ltr", "rtl", "ttb", "btt"], "ltr");
-export type ShimmerDirection = MemberOf<typeof parseShimmerDirection>;
-
-export const parseCupertinoButtonSize = enumReader(["small", "medium", "large"], "large");
-export type CupertinoButtonSize = MemberOf<typeof parseCupertinoButtonSize>;
 
 export const parseBlendMode = enumReader([
   "clear",

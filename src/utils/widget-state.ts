@@ -17,6 +17,9 @@ export const WIDGET_STATES = ["hovered", "focused", "pressed", "dragged", "selec
 export type WidgetState = (typeof WIDGET_STATES)[number];
 export type WidgetStates = ReadonlySet<WidgetState>;
 
+/** The states of an element at rest. */
+export const NO_WIDGET_STATES: WidgetStates = new Set();
+
 const DEFAULT_KEY = "default";
 const STATE_KEYS = new Set<string>(WIDGET_STATES);
 

@@ -1,8 +1,21 @@
-import { useEffect, useState } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import type { StartupView } from "../protocol/host-startup-state.js";
 
 /** Before the host answered: nothing to show yet. */
 export type HostStartup = StartupView | { state: "waiting" };
+
+/** A start-up followed in the page itself (a program that runs in the page): its view and changes. */
+export interface StartupFeed {
+  readonly current: StartupView;
+  subscribe(listener: () => void): () => void;
+}
+
+export function useStartupFeed(feed: StartupFeed): StartupView {
+  return useSyncExternalStore(
+    (listener) => feed.subscribe(listener),
+    () => feed.current,
+  );
+}
 
 const REFUSED = "This page needs the address that tulo printed, with its access token. Open that address again.";
 
@@ -39,7 +52,7 @@ async function fetchState(): Promise<{ first: StartupView; live: boolean }> {
     if (res.status === 404 || (res.ok && !isState)) return final({ state: "running", showAppBootScreen: false });
     if (!res.ok) return final(failed(`The host answered ${res.status} ${res.statusText}`));
     const first = (await res.json()) as StartupView;
-    return { first, live: first.state === "preparing" || first.state === "running" };
+    return { first, live: first.state === "preparing" || first.state === "running" || first.restarts === true };
   } catch (e) {
     return final(failed(`Cannot reach the host: ${e instanceof Error ? e.message : String(e)}`));
   }

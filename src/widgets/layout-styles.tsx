@@ -1,6 +1,6 @@
 // Rules that style the elements of child controls, which a layout control cannot reach with
-// inline styles, the fill strut's text, and the focus ring and ink of clickable boxes. Inline styles of the children (their wrappers:
-// expansion, size, position) win. A child under a scroll key sits in a "display: contents" box,
+// inline styles, the fill strut's text, and the focus ring, state layer and ink of clickable
+// boxes. Inline styles of the children (their wrappers: expansion, size, position) win. A child under a scroll key sits in a "display: contents" box,
 // so the rules look through it.
 
 /** Flex children keep their size along the main axis unless they expand: they never shrink. */
@@ -21,11 +21,14 @@ export const FRACTIONAL_ALIGN_CLASS = "tulo-fractional-align";
  */
 export const FILL_STRUT_CLASS = "tulo-fill-strut";
 export const FILL_STRUT_WIDTH = "--tulo-fill-strut";
-/** A tappable box shows where the keyboard focus is. */
+/**
+ * A tappable box shows where the keyboard focus is, and a state layer of the on-surface colour
+ * over its own colour while hovered (8%) and pressed (10%); a gradient of its own stays on top.
+ */
 export const CLICKABLE_CLASS = "tulo-clickable";
 /**
- * A box with ink: the hover colour --tulo-ink-hover over its background and under its content,
- * and ripples in --tulo-ink (see src/controls/shared/ink-ripple.ts) in a layer clipped to its shape.
+ * A box with ink: the tappable box's state layer, and ripples in --tulo-ink (see
+ * src/controls/shared/ink-ripple.ts) in a layer clipped to its shape.
  */
 export const INK_CLASS = "tulo-ink";
 export const RIPPLES_CLASS = "tulo-ripples";
@@ -42,16 +45,10 @@ const CSS = `
 @property --tulo-fy { syntax: "<number>"; inherits: true; initial-value: 0; }
 ${children(FLEX_CLASS)} { flex-shrink: 0; }
 .${CLICKABLE_CLASS}:focus-visible { outline: 2px solid var(--tulo-primary, #415f91); outline-offset: 2px; }
-.${INK_CLASS} { position: relative; isolation: isolate; user-select: none; -webkit-tap-highlight-color: transparent; }
-.${INK_CLASS}:hover::after {
-  content: "";
-  position: absolute;
-  inset: 0;
-  z-index: -1;
-  border-radius: inherit;
-  background-color: var(--tulo-ink-hover);
-  pointer-events: none;
-}
+.${INK_CLASS} { position: relative; user-select: none; -webkit-tap-highlight-color: transparent; }
+:is(.${CLICKABLE_CLASS}, .${INK_CLASS}) { --tulo-state-layer: transparent; background-image: linear-gradient(var(--tulo-state-layer), var(--tulo-state-layer)); }
+:is(.${CLICKABLE_CLASS}, .${INK_CLASS}):hover { --tulo-state-layer: color-mix(in srgb, var(--tulo-on-surface, #1a1c20) 8%, transparent); }
+:is(.${CLICKABLE_CLASS}, .${INK_CLASS}):active { --tulo-state-layer: color-mix(in srgb, var(--tulo-on-surface, #1a1c20) 10%, transparent); }
 .${RIPPLE_CLASS} {
   position: absolute;
   border-radius: 50%;

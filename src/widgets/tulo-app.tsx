@@ -24,7 +24,7 @@ export interface TuloAppProps {
   extensions: readonly TuloExtension[];
   args?: WireMap;
   forcePyodide?: boolean;
-  /** What the platform offers the channels; the browser's by default. */
+  /** What the platform offers the channels; the enclosing application's, else the browser's. */
   channels?: ChannelEnvironment;
 }
 
@@ -67,6 +67,6 @@ function createBackend(props: TuloAppProps, host: TuloBackend | undefined): Tulo
     forcePyodide: props.forcePyodide,
     reconnectIntervalMs: props.reconnectIntervalMs,
     reconnectTimeoutMs: props.reconnectTimeoutMs,
-    channels: props.channels ?? browserChannelEnvironment(),
+    channels: props.channels ?? host?.channels ?? browserChannelEnvironment(),
   });
 }

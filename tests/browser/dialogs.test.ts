@@ -4,7 +4,7 @@
 import { AxeBuilder } from "@axe-core/playwright";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { APPS, delay, useBrowserApp, WAIT_MS } from "./harness.js";
+import { APPS, delay, untilStill, useBrowserApp, WAIT_MS } from "./harness.js";
 
 const app = useBrowserApp(join(APPS, "dialogs"), { viewport: { width: 900, height: 700 } });
 
@@ -103,7 +103,7 @@ describe("dialogs through the whole stack", { timeout: WAIT_MS * 6 }, () => {
     await click("Open sheet");
     const content = page.getByText("Sheet content", { exact: true });
     await content.waitFor();
-    await delay(400);
+    await untilStill(content);
     await app().screenshot("bottom-sheet");
     const box = (await content.boundingBox())!;
     await page.mouse.move(box.x + 10, box.y + 5);

@@ -328,3 +328,23 @@ describe("keys", { timeout: WAIT_MS * 4 }, () => {
     expect(app().errors()).toEqual([]);
   });
 });
+
+describe("tappable containers", { timeout: WAIT_MS * 2 }, () => {
+  it("show a state layer while hovered, a stronger one while pressed, and none otherwise", async () => {
+    const { page } = app();
+    const box = page.getByText("Save", { exact: true }).locator("xpath=ancestor::*[@data-tulo='container'][1]");
+    const layer = () => box.evaluate((e) => getComputedStyle(e).backgroundImage);
+    const alpha = (css: string) => Number(/\/\s*([\d.]+)\)/.exec(css)?.[1] ?? /rgba\([^)]*,\s*([\d.]+)\)/.exec(css)?.[1] ?? 0);
+    await page.mouse.move(1, 1);
+    const idle = await layer();
+    await box.hover();
+    const hovered = await layer();
+    await page.mouse.down();
+    const pressed = await layer();
+    // Released away from the box: no click.
+    await page.mouse.move(1, 1);
+    await page.mouse.up();
+    expect([alpha(idle), alpha(hovered), alpha(pressed)]).toEqual([0, 0.08, 0.1]);
+    expect(await layer()).toBe(idle);
+  });
+});

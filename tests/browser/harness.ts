@@ -7,7 +7,7 @@ import { execFileSync, spawn, type ChildProcess } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { basename, join } from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type Locator, type Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { findChromium } from "../../host/window/find-chromium.js";
 
@@ -40,12 +40,23 @@ export interface BrowserApp {
   waitForPrinted(check: (lines: string[]) => boolean, what: string): Promise<string[]>;
   /** Saves a PNG of the page, once its transitions are over, as screenshots/APP/NAME.png. */
   screenshot(name: string): Promise<string>;
+  /** What `tulo run` wrote to standard error so far. */
+  terminal(): string;
 }
 
 export interface AppOptions {
   viewport?: { width: number; height: number };
+  /** What is on screen once the app has started; by default a page of the program's navigator. */
+  ready?: string;
   /** The cache and data folders' parent, kept afterwards; by default a fresh one, removed at the end. */
   home?: string;
+  /**
+   * Build a static site with `tulo build --web` (into `home`) and serve it with `tulo serve
+   * --static`: the program runs in the page, and no Python runs beside it.
+   */
+  web?: boolean;
+  /** More options of `tulo run`. */
+  runOptions?: string[];
 }
 
 /**
@@ -61,7 +72,10 @@ export function useBrowserApp(appDir: string, options: AppOptions = {}): () => B
     await ensureBuilt();
     const home = options.home ?? mkdtempSync(join(tmpdir(), "tulo-browser-"));
     if (!options.home) stops.push(() => rmSync(home, { recursive: true, force: true }));
-    const host = await startHost(appDir, home);
+    const args = options.web
+      ? ["serve", "--static", buildWebSite(appDir, home), "--no-browser"]
+      : ["run", appDir, "--no-browser", ...(options.runOptions ?? [])];
+    const host = await startHost(args, home);
     stops.push(() => host.stop());
     const browser = await launchBrowser();
     stops.push(() => browser.close());
@@ -100,6 +114,17 @@ export async function ensureBuilt(): Promise<void> {
   }
 }
 
+/** `tulo build APP_DIR --web` into a folder under `home`; returns the folder. */
+function buildWebSite(appDir: string, home: string): string {
+  const out = join(home, "site");
+  execFileSync(process.execPath, [join(ROOT, "bin", "tulo.js"), "build", appDir, "--web", "-o", out], {
+    cwd: ROOT,
+    stdio: ["ignore", "pipe", "pipe"],
+    timeout: BUILD_TIMEOUT_MS,
+  });
+  return out;
+}
+
 /** Creates the lock file with our pid; a lock whose process is gone is taken over. */
 function takeLock(lock: string): boolean {
   try {
@@ -130,11 +155,11 @@ interface Host {
 }
 
 /**
- * `tulo run APP_DIR --no-browser` in a process group of its own, with its own cache and data
- * folders under `home`; resolves with the one line it prints, the page's address.
+ * `tulo ARGS` (`run APP_DIR --no-browser`, say) in a process group of its own, with its own cache
+ * and data folders under `home`; resolves with the one line it prints, the page's address.
  */
-async function startHost(appDir: string, home: string): Promise<Host> {
-  const child = spawn(process.execPath, [join(ROOT, "bin", "tulo.js"), "run", appDir, "--no-browser"], {
+async function startHost(args: string[], home: string): Promise<Host> {
+  const child = spawn(process.execPath, [join(ROOT, "bin", "tulo.js"), ...args], {
     cwd: ROOT,
     detached: true,
     stdio: ["ignore", "pipe", "pipe"],
@@ -214,7 +239,7 @@ async function openApp(browser: Browser, host: Host, shotDir: string, options: A
   page.on("pageerror", (error) => errors.push(`${error.name}: ${error.message}`));
   await page.goto(host.url);
   // The program's view is on screen once the navigator shows a page.
-  await page.waitForSelector('[data-tulo="navigator-page"]', { timeout: START_TIMEOUT_MS }).catch((e: Error) => {
+  await page.waitForSelector(options.ready ?? '[data-tulo="navigator-page"]', { timeout: START_TIMEOUT_MS }).catch((e: Error) => {
     throw new Error(`${e.message}\nhost:\n${host.log()}\npage errors:\n${errors.join("\n")}`);
   });
 
@@ -224,6 +249,7 @@ async function openApp(browser: Browser, host: Host, shotDir: string, options: A
     records: () => printed.flatMap(parseRecord),
     errors: () => [...errors],
     waitForPrinted: (check, what) => eventually(() => [...printed], check, `${what} (printed)`),
+    terminal: () => host.log(),
     async screenshot(name) {
       await transitionsDone(page);
       mkdirSync(shotDir, { recursive: true });
@@ -274,6 +300,22 @@ export async function eventually<T>(probe: () => Promise<T> | T, ok: (value: T) 
     if (Date.now() > deadline) throw new Error(`${what}: not reached within ${WAIT_MS} ms; last: ${JSON.stringify(value)}`);
     await delay(25);
   }
+}
+
+/** Waits until an element stops moving: its box is the same across two animation frames. */
+export async function untilStill(locator: Locator): Promise<void> {
+  let last = "";
+  await eventually(
+    async () => {
+      await locator.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      const box = JSON.stringify(await locator.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    },
+    (still) => still,
+    "the element stops moving",
+  );
 }
 
 export function delay(ms: number): Promise<void> {

@@ -10,7 +10,7 @@ import { TuloSocketBackendChannel } from "../../host/socket-channel.js";
 const callbacks = { onMessage: () => {}, onDisconnect: () => {} };
 
 describe("channel choice", () => {
-  const env = nodeChannelEnvironment();
+  const env = { ...nodeChannelEnvironment(), pythonPort: () => Promise.reject(new Error("not opened here")) };
   it.each([
     ["http://127.0.0.1:8550", false, TuloWebSocketBackendChannel],
     ["https://example.com/app", false, TuloWebSocketBackendChannel],

@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { describe, expect, it } from "vitest";
-import { bootstrapScript } from "../../host/python/bootstrap-script.js";
+import { bootstrapScript, LIBRARY_LOOKUP } from "../../host/python/bootstrap-script.js";
 import { pythonStringList } from "../../host/python/python-literal.js";
 
 /** What Python reads from a literal. */
@@ -40,5 +40,26 @@ describe("the bootstrap script", () => {
     expect(script).toContain('open("C:\\\\logs\\\\{argv}\\"console.log", "w+"');
     expect(script).toContain('sys.argv = ["{outLogFilename}","x\\\\"]');
     expect(script).toContain('runpy.run_module("main", run_name="__main__")');
+  });
+});
+
+describe("the library lookup of the bootstrap", () => {
+  /** Runs the lookup's set-up, then `check`, in a fresh python3; what it prints. */
+  const run = (check: string) =>
+    execFileSync("python3", ["-c", `import os, sys\n${LIBRARY_LOOKUP}\n${check}`], { encoding: "utf8" }).trim();
+
+  it("leaves ctypes unloaded until the program imports it", () => {
+    expect(run('print("ctypes" in sys.modules)')).toBe("False");
+  });
+
+  it.each([
+    ["ctypes.util", "import ctypes.util"],
+    ["ctypes, then ctypes.util", "import ctypes\nimport ctypes.util"],
+  ])("answers an existing path with itself once the program imports %s", (_name, imports) => {
+    expect(run(`${imports}\nprint(ctypes.util.find_library(sys.executable) == sys.executable)`)).toBe("True");
+  });
+
+  it("keeps the standard answer for a name it cannot resolve", () => {
+    expect(run('import ctypes.util\nprint(ctypes.util.find_library("tulo-no-such-library"))')).toBe("None");
   });
 });

@@ -37,7 +37,7 @@ afterEach(() => {
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-type Tulo = { child: ChildProcess; exited: Promise<number | null>; stdout: () => string };
+type Tulo = { child: ChildProcess; exited: Promise<number | null>; stdout: () => string; stderr: () => string };
 
 function serveWithDisplay(env: NodeJS.ProcessEnv = {}): Tulo {
   return withDisplay(["serve", "tcp://127.0.0.1:1"], env);
@@ -58,9 +58,11 @@ function withDisplay(args: string[], env: NodeJS.ProcessEnv = {}): Tulo {
   });
   children.push(child);
   let stdout = "";
+  let stderr = "";
   child.stdout!.on("data", (c: Buffer) => (stdout += c));
+  child.stderr!.on("data", (c: Buffer) => (stderr += c));
   const exited = new Promise<number | null>((resolve) => child.once("exit", (code) => resolve(code)));
-  return { child, exited, stdout: () => stdout };
+  return { child, exited, stdout: () => stdout, stderr: () => stderr };
 }
 
 /** The fake browser's record, once it has written it whole. */
@@ -179,5 +181,15 @@ describe("app window", () => {
     await new Promise((r) => setTimeout(r, 500));
     process.kill(pid, "SIGTERM");
     expect(await run.exited).toBe(130);
+  });
+
+  it("keeps a failed program's window open until the user closes it, then ends with 1", async () => {
+    const run = withDisplay(["run", app("failing", 'raise RuntimeError("boom")\n')]);
+    const { pid } = await browserStarted();
+    await until("the failure", () => run.stderr().includes("Close the window to quit."));
+    expect(run.stderr()).toContain("RuntimeError: boom");
+    expect(run.child.exitCode).toBe(null);
+    process.kill(pid, "SIGTERM");
+    expect(await run.exited).toBe(1);
   });
 });

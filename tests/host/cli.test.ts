@@ -99,6 +99,8 @@ describe("tulo", () => {
     [["serve", "tcp://127.0.0.1:1", "--allow-host", "a.example:80"], "tulo serve: --allow-host needs a host name"],
     [["serve", "tcp://127.0.0.1:1", "--max-connections", "0"], "tulo serve: --max-connections must be a whole number"],
     [["build"], "tulo build: missing APP_DIR"],
+    [["serve", "--static", "site", "tcp://127.0.0.1:1"], "tulo serve: --static serves a folder: give no ADDRESS with it"],
+    [["serve", "--static", "site", "--no-secret"], "tulo serve: --no-secret is for a program's address, not --static"],
   ])("refuses %j with a usage error", async (args, message) => {
     const run = tulo(args);
     expect(await run.exited).toBe(2);
@@ -112,6 +114,7 @@ describe("tulo", () => {
     [["build", "no/such/app"], "tulo build: folder not found: no/such/app"],
     [["run", "NOT_AN_APP"], "is neither an app folder (with main.py) nor a package (with app/app.zip)"],
     [["build", "NOT_AN_APP"], "tulo build: not an app folder (no main.py)"],
+    [["serve", "--static", "NOT_AN_APP"], "is no static site (no app/app.json): make one with tulo build APP_DIR --web -o DIR"],
   ])("fails clearly for %j", async (args, message) => {
     const run = tulo(args.map((a) => (a === "NOT_AN_APP" ? join(dir, "not-an-app") : a)));
     expect(await run.exited).toBe(1);
@@ -162,6 +165,16 @@ describe("tulo serve", () => {
     expect(run.child.exitCode).toBe(null);
     run.child.kill("SIGINT");
     expect(await run.exited).toBe(0);
+  });
+
+  it("says in the terminal when the program drops the page's connection", async () => {
+    const dropping = createServer((socket) => socket.end());
+    await new Promise<void>((resolve) => dropping.listen(0, "127.0.0.1", resolve));
+    cleanups.push(() => new Promise<void>((resolve) => dropping.close(() => resolve())));
+    const run = tulo(["serve", `tcp://127.0.0.1:${(dropping.address() as { port: number }).port}`, "--no-browser"]);
+    const ws = await connect(await firstLine(run));
+    await new Promise((resolve) => ws.once("close", resolve));
+    await until("the notice", () => run.stderr().includes("tulo serve: the program closed the page's connection; the page is reconnecting\n"));
   });
 
   it("ends with 143 on SIGTERM, as commands do", async () => {
@@ -291,6 +304,7 @@ describe("tulo run", () => {
       expect(argv.slice(-3)).toEqual(["--debug", "a b", "7"]);
       ws.close();
       expect(await run.exited).toBe(7);
+      expect(run.stderr()).toContain("tulo run: the program ended with exit code 7\n");
       expect(run.stderr()).toContain(expected);
       expect(run.stderr()).toMatch(/the program's output is kept in \/.*console\.log/);
     }
@@ -308,6 +322,18 @@ describe("tulo run", () => {
     ws.close();
     expect(await run.exited).toBe(5);
     expect(run.stderr()).not.toContain("Package");
+    const watched = tulo(["run", out, "--watch", "--no-browser"]);
+    expect(await watched.exited).toBe(1);
+    expect(watched.stderr()).toContain("tulo run: --watch needs an app folder (with main.py), not a package");
+  });
+
+  it("refuses to build an app whose main.py does not compile, naming the file, the line and the error", async () => {
+    const appDir = app("syntax-error", "print('ok')\ndef (:\n");
+    const build = tulo(["build", appDir, "-o", join(dir, "syntax-error-package")]);
+    expect(await build.exited).toBe(1);
+    expect(build.stderr()).toContain(`tulo build: main.py does not compile:\n  File "${join(appDir, "main.py")}", line 2\n`);
+    expect(build.stderr()).toContain("SyntaxError: invalid syntax");
+    expect(existsSync(join(dir, "syntax-error-package", "manifest.json"))).toBe(false);
   });
 
   it("fails on a busy --port before the program starts", async () => {
@@ -326,18 +352,30 @@ describe("tulo run", () => {
     expect(existsSync(marker)).toBe(false);
   });
 
-  it("shows a failed program's output and stays up until Ctrl-C, even when it took Ctrl-C over", async () => {
-    const appDir = app("failing", 'import signal\nsignal.signal(signal.SIGINT, lambda *a: None)\nraise RuntimeError("boom")\n');
+  it.each([
+    ["an exception", 'raise RuntimeError("boom")\n', "RuntimeError: boom"],
+    ["a syntax error", "x = (\n", "SyntaxError: '(' was never closed"],
+  ])("prints the traceback of %s at start-up and \"Error running app\", and ends with 1", async (name, main, error) => {
+    const appDir = app(`failing-${name.replace(/\W/g, "-")}`, main);
     const run = tulo(["run", appDir, "--no-browser"]);
-    const address = new URL(await firstLine(run));
-    await until("the failure report", () => run.stderr().includes("Press Ctrl-C to quit."));
-    expect(run.stderr()).toContain("tulo run: Error running app");
-    expect(run.stderr()).toContain("RuntimeError: boom");
-    const state = (await (await fetch(new URL(`/host/state${address.search}`, address))).json()) as { state: string; text: string };
-    expect(state.state).toBe("program_failed");
-    expect(state.text).toContain("RuntimeError: boom");
-    await new Promise((r) => setTimeout(r, 300));
-    run.child.kill("SIGINT");
-    expect(await run.exited).toBe(100);
+    expect(await run.exited).toBe(1);
+    expect(run.stderr()).toContain(error);
+    // The traceback names the user's own file and starts there, without the runner's frames.
+    expect(run.stderr()).toContain(`  File "${join(appDir, "main.py")}", line 1`);
+    expect(run.stderr()).not.toMatch(/<string>|runpy|importlib/);
+    expect(run.stderr()).toMatch(/\ntulo run: Error running app\n$/);
+  });
+
+  it("prints an exception in main in the terminal, from the user's own file on, and serves on", async () => {
+    const main = 'import tulo_peer as tp\n\ndef main(page):\n    page.add(tp.Text("half"))\n    raise ValueError("no data")\n\ntp.run(main)\n';
+    const appDir = app("main-fails", main, true);
+    const run = tulo(["run", appDir, "--no-browser"]);
+    const body = await register(await connect(await firstLine(run)));
+    expect(JSON.stringify(body.page_patch)).toContain('"value":"half"');
+    await until("the traceback", () => run.stderr().includes("ValueError: no data"));
+    expect(run.stderr()).toContain(
+      `Error in main:\nTraceback (most recent call last):\n  File "${join(appDir, "main.py")}", line 5, in main\n    raise ValueError("no data")\n`,
+    );
+    expect(run.child.exitCode).toBe(null);
   });
 });

@@ -28,6 +28,12 @@ export function makeVenv(dir: string): string {
   return python;
 }
 
+/** Installs a distribution of `files` into the environment of `python`. */
+export function installDistribution(python: string, name: string, version: string, files: Record<string, string>): void {
+  const site = execFileSync(python, ["-c", "import sysconfig; print(sysconfig.get_paths()['purelib'])"], { encoding: "utf8" }).trim();
+  distribution(site, name, version, files, []);
+}
+
 function distribution(
   site: string,
   name: string,

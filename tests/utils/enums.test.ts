@@ -4,7 +4,6 @@ import {
   parseClipBehavior,
   parseEnum,
   parseMainAxisAlignment,
-  parseOrientation,
   parseStrokeJoin,
   parseWrapAlignment,
 } from "../../src/utils/index.js";
@@ -32,7 +31,6 @@ describe("enum kinds", () => {
   it.each<[string, (value: unknown) => unknown, unknown, unknown]>([
     ["stroke join, fixed default", parseStrokeJoin, "nope", "miter"],
     ["stroke join", parseStrokeJoin, "BEVEL", "bevel"],
-    ["orientation, no default", parseOrientation, "nope", undefined],
     ["target platform", parseTargetPlatform, "ios", "iOS"],
     ["target platform, fixed default", parseTargetPlatform, null, "android"],
     ["wrap alignment", parseWrapAlignment, "x", "start"],

@@ -71,6 +71,19 @@ describe("StartupGate", () => {
     await screen.findByText(`app at ${location.origin}`);
   });
 
+  it.each([
+    [false, undefined],
+    [true, "/host/state/events"],
+  ])("after a failure, follows a host that starts the program again (%s)", async (restarts, stream) => {
+    answer(200, { state: "program_failed", title: "Error running app", text: "SyntaxError", showAppBootScreen: false, restarts });
+    render(<StartupGate extensions={[coreExtension]} />);
+    await screen.findByText("SyntaxError");
+    expect(FakeEventSource.last?.url).toBe(stream);
+    if (!restarts) return;
+    act(() => FakeEventSource.last!.onmessage!({ data: JSON.stringify({ state: "running", showAppBootScreen: false, restarts }) }));
+    await screen.findByText(`app at ${location.origin}`);
+  });
+
   it("explains a refused page instead of connecting", async () => {
     answer(403, "Forbidden", "text/plain");
     render(<StartupGate extensions={[coreExtension]} />);

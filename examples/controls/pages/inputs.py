@@ -49,6 +49,7 @@ def build():
                 bar_hint_text="Search fruit",
                 controls=[tp.Container(tp.Text(name), padding=12) for name in ["Apple", "Banana", "Cherry"]],
             ),
+            tp.Text("AutoComplete: type a letter, such as A"),
             Control(
                 "AutoComplete",
                 suggestions=[{"key": "Apple", "value": "Apple"}, {"key": "Apricot", "value": "Apricot"}, {"key": "Banana", "value": "Banana"}],

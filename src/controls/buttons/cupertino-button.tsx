@@ -8,7 +8,7 @@ import { borderRadiusToCss, parseBorderRadius } from "../../utils/border-radius.
 import { colorFromArgb, colorToCss, withOpacity } from "../../utils/color.js";
 import { px } from "../../utils/css-units.js";
 import { edgeInsetsToCss, parseEdgeInsets, type EdgeInsets } from "../../utils/edge-insets.js";
-import { parseCupertinoButtonSize, type CupertinoButtonSize } from "../../utils/enums.js";
+
 import { parseColor } from "../../utils/hex-color.js";
 import { mouseCursorToCss, parseMouseCursor } from "../../utils/mouse-cursor.js";
 import { parseSize } from "../../utils/sizes.js";
@@ -16,6 +16,10 @@ import { useTuloTheme } from "../../utils/theme/theme-context.js";
 import type { TuloTheme } from "../../utils/theme/tulo-theme.js";
 import { buildIconOrWidget, buildTextOrWidget } from "../../widgets/build-widget.js";
 import { useClickable } from "../shared/clickable.js";
+import { enumReader, type MemberOf } from "../../utils/enums.js";
+
+export const parseCupertinoButtonSize = enumReader(["small", "medium", "large"], "large");
+export type CupertinoButtonSize = MemberOf<typeof parseCupertinoButtonSize>;
 
 export type CupertinoButtonVariant = "plain" | "filled" | "tinted";
 

@@ -5,7 +5,7 @@ import type { ControlProps } from "../../extensions/control-props.js";
 import { Duration } from "../../protocol/index.js";
 import type { Color } from "../../utils/color.js";
 import { parseDuration } from "../../utils/durations.js";
-import { parseShimmerDirection, type ShimmerDirection } from "../../utils/enums.js";
+
 import { parseGradient, type Gradient } from "../../utils/gradients.js";
 import { parseColor } from "../../utils/hex-color.js";
 import { useTuloTheme } from "../../utils/theme/theme-context.js";
@@ -14,6 +14,10 @@ import { ErrorControl } from "../../widgets/error-control.js";
 import { useFilterId } from "../shared/svg-color-filter.js";
 import { GradientFilter, gradientImageUrl } from "./gradient-filter.js";
 import { useBoxSize } from "./use-box-size.js";
+import { enumReader, type MemberOf } from "../../utils/enums.js";
+
+export const parseShimmerDirection = enumReader(["ltr", "rtl", "ttb", "btt"], "ltr");
+export type ShimmerDirection = MemberOf<typeof parseShimmerDirection>;
 
 const NO_CONTENT = "Shimmer.content must be specified";
 const NO_COLORS = "Shimmer requires either gradient or base/highlight colors";

@@ -9,11 +9,10 @@ import { capitalizeText, parseTextCapitalization } from "../../utils/capitalizat
 import { boxConstraintsToCss, parseBoxConstraints } from "../../utils/box-constraints.js";
 import { colorToCss } from "../../utils/color.js";
 import { parseColor } from "../../utils/hex-color.js";
-import { parseDouble } from "../../utils/scalars.js";
+import { NO_WIDGET_STATES, parseWidgetStateColor, parseWidgetStateDouble, resolveWidgetState } from "../../utils/widget-state.js";
 import { parseTextStyle, textStyleToCss } from "../../utils/text-style.js";
 import { useTuloTheme } from "../../utils/theme/theme-context.js";
 import { buildWidget, buildWidgets } from "../../widgets/build-widget.js";
-import { NO_STATES, parseStateValue, resolveState } from "../menus/state-value.js";
 import { NamedIcon } from "../shared/named-icon.js";
 import { fieldAttributes } from "./field-attributes.js";
 import { useInAutofillGroup } from "./autofill-scope.js";
@@ -50,8 +49,8 @@ export function SearchBarControl({ control }: ControlProps) {
     return style ? (textStyleToCss(style) as CSSProperties) : undefined;
   };
   // The bar's per-state values at rest.
-  const barBg = resolveState(parseStateValue(control.get("bar_bgcolor"), (value) => parseColor(value, scheme)), NO_STATES);
-  const barElevation = resolveState(parseStateValue(control.get("bar_elevation"), (value) => parseDouble(value)), NO_STATES, 1);
+  const barBg = resolveWidgetState(parseWidgetStateColor(control.get("bar_bgcolor"), scheme), NO_WIDGET_STATES);
+  const barElevation = resolveWidgetState(parseWidgetStateDouble(control.get("bar_elevation"), 1), NO_WIDGET_STATES);
   const constraints = parseBoxConstraints(control.get("bar_size_constraints"));
   const onViewKey = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     if (event.key === "Escape") {

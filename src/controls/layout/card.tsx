@@ -11,12 +11,15 @@ import { colorToCss, type Color } from "../../utils/color.js";
 import { px } from "../../utils/css-units.js";
 import { edgeInsetsToCss, parseEdgeInsets, type EdgeInsets } from "../../utils/edge-insets.js";
 import { elevationToCss } from "../../utils/elevation.js";
-import { clipBehaviorToCss, parseCardVariant, parseClipBehavior, type CardVariant } from "../../utils/enums.js";
+import { clipBehaviorToCss, parseClipBehavior, enumReader, type MemberOf } from "../../utils/enums.js";
 import { parseColor } from "../../utils/hex-color.js";
 import { outlinedBorderToCss, parseOutlinedBorder, type OutlinedBorder } from "../../utils/outlined-border.js";
 import { parseDouble } from "../../utils/scalars.js";
 import type { FullColorScheme } from "../../utils/theme/seed-color-scheme.js";
 import { useTuloTheme } from "../../utils/theme/theme-context.js";
+
+export const parseCardVariant = enumReader(["elevated", "filled", "outlined"], "elevated");
+export type CardVariant = MemberOf<typeof parseCardVariant>;
 
 interface CardLook {
   readonly color: Color;

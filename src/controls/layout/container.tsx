@@ -288,14 +288,10 @@ function FilterLayer({ style, filter, children }: { style: CSSProperties; filter
   );
 }
 
-/** Ripples in "ink_color" (the theme's splash colour by default), the theme's hover colour. */
+/** Ripples in "ink_color" (the theme's splash colour by default). */
 function inkCss(control: Control, theme: TuloTheme, presses: boolean): CSSProperties {
   const inkColor = parseColor(control.get("ink_color"), theme.colorScheme, theme.colors.splash);
-  return {
-    cursor: presses ? "pointer" : "default",
-    ["--tulo-ink" as string]: colorToCss(inkColor),
-    ["--tulo-ink-hover" as string]: colorToCss(theme.colors.hover),
-  };
+  return { cursor: presses ? "pointer" : "default", ["--tulo-ink" as string]: colorToCss(inkColor) };
 }
 
 /** Boxes that reported the end of this frame's animation. */

@@ -4,11 +4,14 @@ import type { CSSProperties } from "react";
 import { buildWidgets } from "../../widgets/build-widget.js";
 import type { ControlProps } from "../../extensions/control-props.js";
 import { parseAlignment } from "../../utils/alignment.js";
-import { clipBehaviorToCss, parseClipBehavior, parseStackFit } from "../../utils/enums.js";
+import { clipBehaviorToCss, parseClipBehavior, enumReader, type MemberOf } from "../../utils/enums.js";
 import { HostScope, useHostOf } from "../../widgets/host-context.js";
 import { alignedBox, type AlignedBox } from "./box-alignment.js";
 import { fillCss, FillStrut } from "../../widgets/fill.js";
 import { LayoutStyles, STACK_CLASS } from "../../widgets/layout-styles.js";
+
+export const parseStackFit = enumReader(["loose", "expand", "passthrough"], "loose");
+export type StackFit = MemberOf<typeof parseStackFit>;
 
 // Top-start follows the text direction.
 const TOP_START: AlignedBox = { style: { justifyItems: "start", alignItems: "start" } };

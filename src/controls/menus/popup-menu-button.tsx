@@ -6,11 +6,15 @@ import type { ControlProps } from "../../extensions/control-props.js";
 import { colorToCss } from "../../utils/color.js";
 import { edgeInsetsToCss, parseEdgeInsets } from "../../utils/edge-insets.js";
 import { parseColor } from "../../utils/hex-color.js";
-import { parsePopupMenuPosition } from "../../utils/enums.js";
+
 import { useTuloTheme } from "../../utils/theme/theme-context.js";
 import { buildIconOrWidget, buildTextOrWidget } from "../../widgets/build-widget.js";
 import { NamedIcon } from "../shared/named-icon.js";
 import { popupMenuElements, popupMenuEntries } from "./popup-menu-entries.js";
+import { enumReader, type MemberOf } from "../../utils/enums.js";
+
+export const parsePopupMenuPosition = enumReader(["over", "under"]);
+export type PopupMenuPosition = MemberOf<typeof parsePopupMenuPosition>;
 
 export function PopupMenuButtonControl({ control }: ControlProps) {
   const scheme = useTuloTheme().colorScheme;

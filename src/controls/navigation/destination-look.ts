@@ -1,6 +1,9 @@
 // What a navigation bar tells each of its destinations: its place, the selection and the look.
 import { createContext, useContext } from "react";
-import type { NavigationDestinationLabelBehavior } from "../../utils/enums.js";
+import { enumReader, type MemberOf } from "../../utils/enums.js";
+
+export const parseNavigationDestinationLabelBehavior = enumReader(["alwaysShow", "alwaysHide", "onlyShowSelected"]);
+export type NavigationDestinationLabelBehavior = MemberOf<typeof parseNavigationDestinationLabelBehavior>;
 
 export interface DestinationLook {
   readonly index: number;

@@ -9,7 +9,7 @@ import { px } from "../../utils/css-units.js";
 import { parseDuration } from "../../utils/durations.js";
 import { edgeInsetsToCss, parseEdgeInsets } from "../../utils/edge-insets.js";
 import { elevationToCss } from "../../utils/elevation.js";
-import { parseNavigationDestinationLabelBehavior } from "../../utils/enums.js";
+
 import { parseColor } from "../../utils/hex-color.js";
 import { outlinedBorderToCss, parseOutlinedBorder } from "../../utils/outlined-border.js";
 import { parseDouble } from "../../utils/scalars.js";
@@ -18,7 +18,7 @@ import { ControlWidget } from "../../widgets/control-widget.js";
 import { useCupertinoAdaptive } from "../../widgets/store-hooks.js";
 import { useTextDirection } from "../../widgets/text-direction.js";
 import { CupertinoNavigationBarControl } from "./cupertino-navigation-bar.js";
-import { DestinationLookContext, type DestinationLook } from "./destination-look.js";
+import { DestinationLookContext, parseNavigationDestinationLabelBehavior, type DestinationLook } from "./destination-look.js";
 import { useSelection } from "./selection.js";
 import { rovingTabIndex, tabListKeyHandler } from "./tab-list-keys.js";
 import { themedReader } from "./themed-value.js";

@@ -8,7 +8,7 @@ import { colorToCss } from "../../utils/color.js";
 import { px } from "../../utils/css-units.js";
 import { edgeInsetsToCss, parseEdgeInsets } from "../../utils/edge-insets.js";
 import { elevationToCss } from "../../utils/elevation.js";
-import { parseNavigationRailLabelType, type NavigationRailLabelType } from "../../utils/enums.js";
+
 import { parseColor } from "../../utils/hex-color.js";
 import { outlinedBorderToCss, parseOutlinedBorder } from "../../utils/outlined-border.js";
 import { parseBool, parseDouble } from "../../utils/scalars.js";
@@ -23,6 +23,10 @@ import { destinationIcon } from "./destination-icon.js";
 import { useSelection } from "./selection.js";
 import { rovingTabIndex, tabListKeyHandler } from "./tab-list-keys.js";
 import { themedReader } from "./themed-value.js";
+import { enumReader, type MemberOf } from "../../utils/enums.js";
+
+export const parseNavigationRailLabelType = enumReader(["none", "selected", "all"]);
+export type NavigationRailLabelType = MemberOf<typeof parseNavigationRailLabelType>;
 
 const MIN_WIDTH = 80;
 const MIN_EXTENDED_WIDTH = 256;

@@ -7,7 +7,8 @@ import type { Control } from "../../models/control.js";
 import { colorToCss } from "../../utils/color.js";
 import { px } from "../../utils/css-units.js";
 import { DataCell } from "./data-cell.js";
-import { resolveStateColor, type RowState } from "./state-color.js";
+import type { WidgetState } from "../../utils/widget-state.js";
+import { resolveStateColor } from "./state-color.js";
 import { selectedRowTint, type TableLayout } from "./table-layout.js";
 
 const LONG_PRESS_MS = 500;
@@ -26,7 +27,7 @@ export const DataRow = memo(function DataRow({ row, index, last, layout, measure
   const longPress = useLongPress(row);
   const selected = row.getBool("selected", false);
   const selectable = !row.disabled && row.getBool("on_select_change", false);
-  const states = new Set<RowState>();
+  const states = new Set<WidgetState>();
   if (selected) states.add("selected");
   if (hovered) states.add("hovered");
   const scheme = layout.theme.colorScheme;

@@ -5,7 +5,6 @@ import type { Control } from "../../models/control.js";
 import { borderSideToCss, type BorderSide } from "../../utils/borders.js";
 import { colorToCss, TRANSPARENT, withOpacity, type Color } from "../../utils/color.js";
 import { px } from "../../utils/css-units.js";
-import { parseLabelPosition } from "../../utils/enums.js";
 import { parseColor } from "../../utils/hex-color.js";
 import { mouseCursorToCss, parseMouseCursor } from "../../utils/mouse-cursor.js";
 import { outlinedBorderToCss, parseOutlinedBorder } from "../../utils/outlined-border.js";
@@ -22,7 +21,7 @@ import {
 import { buildTextOrWidget } from "../../widgets/build-widget.js";
 import { commitChange, useKeptValue } from "../shared/kept-value.js";
 import { ScaledToSize } from "./scaled-to-size.js";
-import { ToggleRow } from "./toggle-row.js";
+import { ToggleRow, parseLabelPosition } from "./toggle-row.js";
 import { useToggle } from "./use-toggle.js";
 
 /** true, false, or none for indeterminate. */

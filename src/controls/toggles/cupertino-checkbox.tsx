@@ -3,7 +3,6 @@ import type { CSSProperties } from "react";
 import type { ControlProps } from "../../extensions/control-props.js";
 import { borderSideToCss } from "../../utils/borders.js";
 import { colorFromArgb, colorToCss, withOpacity } from "../../utils/color.js";
-import { parseLabelPosition } from "../../utils/enums.js";
 import { parseColor } from "../../utils/hex-color.js";
 import { mouseCursorToCss, parseMouseCursor } from "../../utils/mouse-cursor.js";
 import { outlinedBorderToCss, parseOutlinedBorder } from "../../utils/outlined-border.js";
@@ -11,7 +10,7 @@ import { useTuloTheme } from "../../utils/theme/theme-context.js";
 import { parseWidgetStateBorderSide, parseWidgetStateColor, resolveWidgetState } from "../../utils/widget-state.js";
 import { CheckMark, toggleLabel, useCheckboxValue } from "./checkbox.js";
 import { ScaledToSize } from "./scaled-to-size.js";
-import { ToggleRow } from "./toggle-row.js";
+import { ToggleRow, parseLabelPosition } from "./toggle-row.js";
 import { useToggle } from "./use-toggle.js";
 
 const INACTIVE_BORDER = colorFromArgb(0xffd1d1d6);

@@ -4,7 +4,6 @@ import type { CSSProperties, ReactNode } from "react";
 import type { ControlProps } from "../../extensions/control-props.js";
 import type { Control } from "../../models/control.js";
 import { colorFromArgb, colorToCss, withOpacity, type Color } from "../../utils/color.js";
-import { parseLabelPosition } from "../../utils/enums.js";
 import { parseColor } from "../../utils/hex-color.js";
 import { mouseCursorToCss, parseMouseCursor } from "../../utils/mouse-cursor.js";
 import type { FullColorScheme } from "../../utils/theme/seed-color-scheme.js";
@@ -15,7 +14,7 @@ import { ErrorControl } from "../../widgets/error-control.js";
 import type { InteractionHandlers } from "../../widgets/interaction-states.js";
 import { CheckMark, StateLayer, toggleLabel } from "./checkbox.js";
 import { radioArrowKeys, useRadioGroup, type RadioGroupScope } from "./radio-group.js";
-import { ToggleRow } from "./toggle-row.js";
+import { ToggleRow, parseLabelPosition } from "./toggle-row.js";
 import { useToggle } from "./use-toggle.js";
 
 interface RadioParts {

@@ -5,7 +5,6 @@ import type { Control } from "../../models/control.js";
 import { colorFromArgb, colorToCss, withOpacity, type Color } from "../../utils/color.js";
 import { px } from "../../utils/css-units.js";
 import { edgeInsetsToCss, parseEdgeInsets } from "../../utils/edge-insets.js";
-import { parseLabelPosition } from "../../utils/enums.js";
 import { parseColor } from "../../utils/hex-color.js";
 import { mouseCursorToCss, parseMouseCursor } from "../../utils/mouse-cursor.js";
 import { parseTextStyle, textStyleToCss } from "../../utils/text-style.js";
@@ -25,7 +24,7 @@ import { useAssetResolver } from "../shared/use-asset-resolver.js";
 import { toggleLabel } from "./checkbox.js";
 import { commitChange, useKeptValue } from "../shared/kept-value.js";
 import { ScaledToSize } from "./scaled-to-size.js";
-import { ToggleRow } from "./toggle-row.js";
+import { ToggleRow, parseLabelPosition } from "./toggle-row.js";
 import { useToggle } from "./use-toggle.js";
 
 /** The switch's kept value and its toggle: write "value" back, then "change" (with the bool unless `bare`). */

@@ -3,9 +3,12 @@
 import type { CSSProperties, KeyboardEvent, ReactNode, Ref } from "react";
 import { colorToCss, withOpacity } from "../../utils/color.js";
 import { px } from "../../utils/css-units.js";
-import type { LabelPosition } from "../../utils/enums.js";
+import { enumReader, type MemberOf } from "../../utils/enums.js";
 import { useTuloTheme } from "../../utils/theme/theme-context.js";
 import type { InteractionHandlers } from "../../widgets/interaction-states.js";
+
+export const parseLabelPosition = enumReader(["right", "left"], "right");
+export type LabelPosition = MemberOf<typeof parseLabelPosition>;
 
 export interface ToggleRowProps {
   readonly role: "checkbox" | "switch" | "radio";
@@ -15,7 +18,7 @@ export interface ToggleRowProps {
   readonly labelPosition: LabelPosition;
   /** The gap between the control and its label. */
   readonly spacing?: number;
-  /** The row takes all the width it is offered. */
+  /** The row takes all the width it is offered; the label takes what the control leaves. */
   readonly fill?: boolean;
   readonly ariaLabel?: string | undefined;
   readonly tabIndex?: number;
@@ -47,6 +50,7 @@ export function ToggleRow(props: ToggleRowProps) {
         style={{
           color: disabled ? colorToCss(withOpacity(theme.colorScheme.onSurface, 0.38)) : undefined,
           cursor: disabled ? undefined : "pointer",
+          flex: props.fill ? "1 1 auto" : undefined,
         }}
       >
         {label}
@@ -56,7 +60,6 @@ export function ToggleRow(props: ToggleRowProps) {
     display: props.fill ? "flex" : "inline-flex",
     width: props.fill ? "100%" : undefined,
     flexDirection: props.labelPosition === "left" ? "row-reverse" : "row",
-    justifyContent: props.fill ? "space-between" : undefined,
     alignItems: "center",
     gap: labelBox && props.spacing ? px(props.spacing) : 0,
     outline: "none",

@@ -1,7 +1,10 @@
 // "set_allowed_device_orientations": the orientations the screen may take, locked where the
 // browser allows it (usually only in full screen on a mobile device).
 import { log } from "../../log.js";
-import { parseDeviceOrientation, type DeviceOrientation } from "../../utils/enums.js";
+import { enumReader, type MemberOf } from "../../utils/enums.js";
+
+export const parseDeviceOrientation = enumReader(["portraitUp", "landscapeLeft", "portraitDown", "landscapeRight"]);
+export type DeviceOrientation = MemberOf<typeof parseDeviceOrientation>;
 
 const ALL: readonly DeviceOrientation[] = ["portraitUp", "landscapeLeft", "portraitDown", "landscapeRight"];
 

@@ -1,6 +1,6 @@
 // Announcements through ARIA live regions (one polite, one assertive) kept out of sight, and the
 // accessibility settings the browser exposes as media features.
-import type { Assertiveness } from "../../../utils/enums.js";
+import type { Assertiveness } from "../../semantics-service.js";
 import type { AccessibilityFeatures, SemanticsPlatform } from "../../semantics-service.js";
 
 const HIDDEN = "position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap;border:0";
