@@ -1,7 +1,7 @@
 // Rules that style the elements of child controls, which a layout control cannot reach with
 // inline styles, the fill strut's text, and the focus ring, state layer and ink of clickable
-// boxes. Inline styles of the children (their wrappers: expansion, size, position) win. A child under a scroll key sits in a "display: contents" box,
-// so the rules look through it.
+// boxes. Inline styles of the children (their wrappers: expansion, size, position) win. A child
+// under a scroll key sits in a "display: contents" box, so the rules look through it.
 
 /** Flex children keep their size along the main axis unless they expand: they never shrink. */
 export const FLEX_CLASS = "tulo-flex";
