@@ -81,7 +81,7 @@ export function ContainerControl({ control }: ControlProps) {
     <div style={{ position: "absolute", inset: 0, pointerEvents: "none", ...decorationCss(foreground) }} />
   );
 
-  // Ink is the same box with a hover colour and ripples of its own.
+  // Ink is the same box with the state layer of a tappable one and ripples of its own.
   const { ink, taps } = interaction;
   const element = (
     <div
