@@ -64,7 +64,10 @@ export async function buildPackage(options: BuildPackageOptions): Promise<BuildR
   const appDir = resolve(options.appDir);
   const outDir = resolve(options.outDir);
   const python = options.python ?? "python3";
-  const progress = options.onProgress ?? (() => {});
+  const report = options.onProgress ?? (() => {});
+  // What was inspected is told only when a build follows: a warm run says one line.
+  let inspected: string[] | undefined = [];
+  const progress = (line: string) => (inspected ? inspected.push(line) : report(line), undefined);
   const cacheDir = options.cacheDir ?? join(userCacheRoot(), "tulo", "python-bundles");
   if (!existsSync(join(appDir, "main.py"))) throw new Error(`No main.py in ${appDir}`);
 
@@ -81,7 +84,7 @@ export async function buildPackage(options: BuildPackageOptions): Promise<BuildR
     if (error !== undefined) throw new Error(`main.py does not compile:\n${error}`);
   }
 
-  const app = appSources(appDir, outDir, progress);
+  const app = appSources(appDir, outDir, report);
   // The archive holds bytecode made by this Python: a new one gives a new archive.
   const appHash = textHash(JSON.stringify([contentHash(app), probe.version]));
   const metadata = appMetadata(appDir);
@@ -96,9 +99,11 @@ export async function buildPackage(options: BuildPackageOptions): Promise<BuildR
   );
   const current = upToDate(outDir, sourcesHash);
   if (current) {
-    progress(`Package is up to date: ${outDir}`);
+    report(`Package is up to date: ${outDir}`);
     return { packageDir: outDir, manifest: current, skipped: true };
   }
+  inspected.forEach((line) => report(line));
+  inspected = undefined;
 
   const manifestFile = join(outDir, MANIFEST_FILE);
   rmSync(manifestFile, { force: true });

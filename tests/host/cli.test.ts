@@ -306,6 +306,8 @@ describe("tulo run", () => {
       expect(await run.exited).toBe(7);
       expect(run.stderr()).toContain("tulo run: the program ended with exit code 7\n");
       expect(run.stderr()).toContain(expected);
+      // A warm run tells nothing of the build but that it is up to date.
+      expect(run.stderr().includes("Inspecting")).toBe(expected === "Package written");
       expect(run.stderr()).toMatch(/the program's output is kept in \/.*console\.log/);
     }
   });
