@@ -23,7 +23,8 @@ export const FILL_STRUT_CLASS = "tulo-fill-strut";
 export const FILL_STRUT_WIDTH = "--tulo-fill-strut";
 /**
  * A tappable box shows where the keyboard focus is, and a state layer of the on-surface colour
- * over its own colour while hovered (8%) and pressed (10%); a gradient of its own stays on top.
+ * over its own colour while hovered (8%) and pressed (10%), none otherwise (an idle box paints
+ * no layer); a gradient of its own stays on top.
  */
 export const CLICKABLE_CLASS = "tulo-clickable";
 /**
@@ -46,7 +47,7 @@ const CSS = `
 ${children(FLEX_CLASS)} { flex-shrink: 0; }
 .${CLICKABLE_CLASS}:focus-visible { outline: 2px solid var(--tulo-primary, #415f91); outline-offset: 2px; }
 .${INK_CLASS} { position: relative; user-select: none; -webkit-tap-highlight-color: transparent; }
-:is(.${CLICKABLE_CLASS}, .${INK_CLASS}) { --tulo-state-layer: transparent; background-image: linear-gradient(var(--tulo-state-layer), var(--tulo-state-layer)); }
+:is(.${CLICKABLE_CLASS}, .${INK_CLASS}):is(:hover, :active) { background-image: linear-gradient(var(--tulo-state-layer), var(--tulo-state-layer)); }
 :is(.${CLICKABLE_CLASS}, .${INK_CLASS}):hover { --tulo-state-layer: color-mix(in srgb, var(--tulo-on-surface, #1a1c20) 8%, transparent); }
 :is(.${CLICKABLE_CLASS}, .${INK_CLASS}):active { --tulo-state-layer: color-mix(in srgb, var(--tulo-on-surface, #1a1c20) 10%, transparent); }
 .${RIPPLE_CLASS} {
