@@ -23,10 +23,10 @@
 //   with buildWidget / buildWidgets / buildTextOrWidget / buildIconOrWidget
 //   (src/widgets/build-widget.tsx). Each child is a `ControlWidget` of its own, subscribed to its
 //   own control, so a parent render does not render its children again.
-// - `ControlWidget` catches render errors (an error box in place of that control only); inside
-//   it `ControlElement` subscribes to the control, writes the "<Type> build: <id>" log line,
-//   applies the wrapper and the control's own theme scope, and registers scroll keys; a
-//   component does none of that.
+// - `ControlWidget`, the one element per control around its component, subscribes to the
+//   control, catches render errors (an error box in place of that control only), writes the
+//   "<Type> build: <id>" log line, applies the wrapper and the control's own theme scope, and
+//   registers scroll keys; a component does none of that.
 // - A host of child controls (Row, Column, Stack, View, ...) puts `<HostScope control
 //   direction="row" | "column">` (src/widgets/host-context.tsx) around its children's elements;
 //   "expand" and the position keys are honoured by the parent's "_internals" "host_expanded" /

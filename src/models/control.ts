@@ -35,7 +35,8 @@ export class Control extends ChangeNotifier {
   notifyParent = false;
   /** Properties whose change also notifies `directParent`. */
   readonly parentNotifyingProperties = PARENT_NOTIFYING_PROPERTIES;
-  private readonly methods = new InvokeMethodListeners();
+  /** Made when the first handler registers or the first call arrives. */
+  private methodListeners: InvokeMethodListeners | undefined = undefined;
   private isReleased = false;
 
   private constructor(
@@ -298,7 +299,7 @@ export class Control extends ChangeNotifier {
     this.isReleased = true;
     this.backend.controlsIndex.release(this);
     this.removeAllListeners();
-    this.methods.clear();
+    this.methodListeners?.clear();
     Control.release(this.properties);
   }
 
@@ -318,7 +319,11 @@ export class Control extends ChangeNotifier {
   }
 
   removeInvokeMethodListener(handler: InvokeMethodHandler): void {
-    this.methods.remove(handler);
+    this.methodListeners?.remove(handler);
+  }
+
+  private get methods(): InvokeMethodListeners {
+    return (this.methodListeners ??= new InvokeMethodListeners());
   }
 
   /**

@@ -34,7 +34,7 @@ export function useBackendValue<T>(
     cache.current = { backend, value };
     return value;
   };
-  return useSyncExternalStore(backend.subscribe, read, read);
+  return useSyncExternalStore(backend.store.subscribe, read, read);
 }
 
 /** The session that owns a control's tree. */

@@ -1,4 +1,4 @@
-import { Fragment, useSyncExternalStore, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { elementKeyOf } from "../extensions/element-key.js";
 import { entryFor } from "../extensions/extension-list.js";
 import { internalFlag } from "../extensions/internals.js";
@@ -6,14 +6,10 @@ import { isDebugLog, log } from "../log.js";
 import type { Control } from "../models/control.js";
 import { ControlScrollKey } from "../models/control-key.js";
 import { sessionOf } from "./backend-context.js";
-import { ControlContext } from "./control-context.js";
 import { withControlTheme } from "./control-theme.js";
 import { ErrorControl } from "./error-control.js";
 import { ScrollKeyScope } from "./scroll-key-target.js";
 import { wrapControl } from "./wrappers/common-wrappers.js";
-
-const noSubscription = () => () => {};
-const noVersion = () => 0;
 
 /** With "skip_inherited_notifier" a control renders only with its parent. */
 export function skipsNotifier(control: Control): boolean {
@@ -21,26 +17,18 @@ export function skipsNotifier(control: Control): boolean {
 }
 
 /**
- * A control's own element: subscribed to that control only, so its notifications render it
- * again and not its parent or siblings. Its component inside the common wrapper, the control's
- * theme scope and its scroll key registration; everything that may throw here or below is caught
- * by the enclosing `ControlWidget`.
+ * A control's elements: its component, keyed by its element key, inside the common wrapper, the
+ * control's theme scope and its scroll key registration, each only when the control needs it.
+ * Built by `ControlWidget`, which catches what throws here.
  */
-export function ControlElement({ control }: { control: Control }) {
-  const skip = skipsNotifier(control);
-  useSyncExternalStore(
-    skip ? noSubscription : control.subscribe,
-    skip ? noVersion : control.getSnapshot,
-    skip ? noVersion : control.getSnapshot,
-  );
+export function controlElement(control: Control): ReactNode {
   if (isDebugLog()) log(`${control.type} build: ${control.id}`);
   const entry = entryFor(control, sessionOf(control));
   if (!entry) return <ErrorControl message={`Unknown control: ${control.type}`} />;
   const key = elementKeyOf(control, entry);
   const Component = entry.component;
-  let element: ReactNode = wrapControl(entry, control, <Component control={control} elementKey={key} />);
-  if (key !== undefined) element = <Fragment key={key}>{element}</Fragment>;
-  if (!skip) element = withControlTheme(control, element);
+  let element: ReactNode = wrapControl(entry, control, <Component key={key} control={control} elementKey={key} />);
+  if (!skipsNotifier(control)) element = withControlTheme(control, element);
   const controlKey = control.key;
   if (controlKey instanceof ControlScrollKey) {
     element = (
@@ -49,5 +37,5 @@ export function ControlElement({ control }: { control: Control }) {
       </ScrollKeyScope>
     );
   }
-  return <ControlContext.Provider value={control}>{element}</ControlContext.Provider>;
+  return element;
 }

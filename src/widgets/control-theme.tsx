@@ -28,7 +28,7 @@ export function withControlTheme(control: Control, element: ReactNode): ReactNod
 function OwnTheme({ control, mode, children }: { control: Control; mode: ThemeMode | undefined; children: ReactNode }) {
   const ambient = useContext(TuloThemeContext) ?? defaultTheme();
   const backend = sessionOf(control);
-  const platform = useSyncExternalStore(backend.subscribe, () => backend.platformBrightness);
+  const platform = useSyncExternalStore(backend.store.subscribe, () => backend.platformBrightness);
   const cache = useRef<ThemeCache>(null);
   cache.current ??= new ThemeCache();
   const parent = mode === undefined ? ambient : undefined;

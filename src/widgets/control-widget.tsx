@@ -1,7 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
+import type { ChangeObserver } from "../change-notifier.js";
 import { log } from "../log.js";
 import type { Control } from "../models/control.js";
-import { ControlElement, skipsNotifier } from "./control-element.js";
+import { controlElement, skipsNotifier } from "./control-element.js";
 import { ErrorControl } from "./error-control.js";
 
 export interface ControlWidgetProps {
@@ -14,16 +15,22 @@ interface State {
   readonly error: unknown;
 }
 
+/** What a notification sets: a fresh state, so the element renders again, without an error. */
+const CHANGED: Pick<State, "error"> = { error: undefined };
+
 /**
- * The element of one control and its error boundary: a control whose render fails shows an error
- * box in its place only, and builds again on its next notification. A parent's render passes it
- * by (the control renders on its own notifications), except with "skip_inherited_notifier".
+ * The one element of a control: subscribed to that control only, so its notifications render it
+ * again and not its parent or siblings; it builds the control's elements (`controlElement`) and
+ * is their error boundary: a control whose render fails shows an error box in its place only,
+ * and builds again on its next notification. A parent's render passes it by, except with
+ * "skip_inherited_notifier" (such a control listens only while it shows an error).
  */
-export class ControlWidget extends Component<ControlWidgetProps, State> {
+export class ControlWidget extends Component<ControlWidgetProps, State> implements ChangeObserver {
   override state: State = { control: this.props.control, error: undefined };
-  /** The control's version when it failed. */
-  private failedAt = 0;
-  private stopWatching: (() => void) | undefined;
+  /** The control listened to. */
+  private listening: Control | undefined;
+  /** The control's version at the last render. */
+  private renderedAt = 0;
 
   static getDerivedStateFromError(error: unknown): Partial<State> {
     return { error: error ?? new Error("Unknown error") };
@@ -39,40 +46,53 @@ export class ControlWidget extends Component<ControlWidgetProps, State> {
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     log(() => `Error building ${this.props.control.label}: ${errorText(error)}${info.componentStack ?? ""}`);
-    this.watchForChange();
+  }
+
+  override componentDidMount(): void {
+    this.listen();
   }
 
   override componentDidUpdate(): void {
-    if (this.state.error === undefined) this.stopWatch();
+    this.listen();
   }
 
   override componentWillUnmount(): void {
-    this.stopWatch();
+    this.listening?.removeListener(this);
+    this.listening = undefined;
   }
 
   override render(): ReactNode {
     const { control } = this.props;
-    if (this.state.error === undefined) return <ControlElement control={control} />;
-    this.failedAt = control.getSnapshot();
-    return <ErrorControl message={`Error displaying ${control.type}`} details={errorText(this.state.error)} />;
+    this.renderedAt = control.getSnapshot();
+    if (this.state.error !== undefined) return errorBox(control, this.state.error);
+    try {
+      return controlElement(control);
+    } catch (error) {
+      log(() => `Error building ${control.label}: ${errorText(error)}`);
+      return errorBox(control, error);
+    }
   }
 
-  /** While the error box shows, the control's next notification builds it again. */
-  private watchForChange(): void {
-    this.stopWatch();
+  /** Listens to the control it renders, unless that renders only with its parent and shows no error. */
+  private listen(): void {
     const { control } = this.props;
-    const retry = () => {
-      this.stopWatch();
-      this.setState({ error: undefined });
-    };
-    this.stopWatching = control.subscribe(retry);
-    if (control.getSnapshot() !== this.failedAt) retry();
+    const wanted = this.state.error !== undefined || !skipsNotifier(control) ? control : undefined;
+    if (this.listening === wanted) return;
+    this.listening?.removeListener(this);
+    wanted?.addListener(this);
+    this.listening = wanted;
+    // A change between the render and now.
+    if (wanted && wanted.getSnapshot() !== this.renderedAt) this.changed();
   }
 
-  private stopWatch(): void {
-    this.stopWatching?.();
-    this.stopWatching = undefined;
+  /** The control notified. */
+  changed(): void {
+    this.setState(CHANGED);
   }
+}
+
+function errorBox(control: Control, error: unknown): ReactNode {
+  return <ErrorControl message={`Error displaying ${control.type}`} details={errorText(error)} />;
 }
 
 function errorText(error: unknown): string {

@@ -5,7 +5,6 @@ export { BackendContext, useBackend, useOptionalBackend, useBackendValue, sessio
 export { usePagePlatform, usePageSize, useCupertinoAdaptive, pageSizeViewsEqual, type PageSizeViewModel } from "./store-hooks.js";
 export { HostContext, HostScope, useHostOf, parentHosts, type HostInfo } from "./host-context.js";
 export { PageContext, usePageContext, type PageContextValue, type PageDesign } from "./page-context.js";
-export { ControlContext, useEnclosingControl } from "./control-context.js";
 export { ColorSchemeContext, useColorScheme } from "./color-scheme-context.js";
 export { TextDirectionContext, useTextDirection } from "./text-direction.js";
 export { withControlTheme } from "./control-theme.js";

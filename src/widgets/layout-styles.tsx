@@ -1,7 +1,7 @@
 // Rules that style the elements of child controls, which a layout control cannot reach with
-// inline styles, and the fill strut's text. Inline styles of the children (their wrappers:
-// expansion, size, position) win. A child under a scroll key sits in a "display: contents" box,
-// so the rules look through it.
+// inline styles, the fill strut's text, and the focus ring, state layer and ink of clickable
+// boxes. Inline styles of the children (their wrappers: expansion, size, position) win. A child
+// under a scroll key sits in a "display: contents" box, so the rules look through it.
 
 /** Flex children keep their size along the main axis unless they expand: they never shrink. */
 export const FLEX_CLASS = "tulo-flex";
@@ -23,9 +23,19 @@ export const FILL_STRUT_CLASS = "tulo-fill-strut";
 export const FILL_STRUT_WIDTH = "--tulo-fill-strut";
 /**
  * A tappable box shows where the keyboard focus is, and a state layer of the on-surface colour
- * over its own colour while hovered (8%) and pressed (10%); a gradient of its own stays on top.
+ * over its own colour while hovered (8%) and pressed (10%), none otherwise (an idle box paints
+ * no layer); a gradient of its own stays on top.
  */
 export const CLICKABLE_CLASS = "tulo-clickable";
+/**
+ * A box with ink: the tappable box's state layer, and ripples in --tulo-ink (see
+ * src/controls/shared/ink-ripple.ts) in a layer clipped to its shape.
+ */
+export const INK_CLASS = "tulo-ink";
+export const RIPPLES_CLASS = "tulo-ripples";
+export const RIPPLE_CLASS = "tulo-ripple";
+/** A ripple fading out. */
+export const RIPPLE_OUT_CLASS = "tulo-ripple-out";
 /** The scroll area shows no scrollbar. */
 export const NO_SCROLLBAR_CLASS = "tulo-no-scrollbar";
 
@@ -36,9 +46,19 @@ const CSS = `
 @property --tulo-fy { syntax: "<number>"; inherits: true; initial-value: 0; }
 ${children(FLEX_CLASS)} { flex-shrink: 0; }
 .${CLICKABLE_CLASS}:focus-visible { outline: 2px solid var(--tulo-primary, #415f91); outline-offset: 2px; }
-.${CLICKABLE_CLASS} { --tulo-state-layer: transparent; background-image: linear-gradient(var(--tulo-state-layer), var(--tulo-state-layer)); }
-.${CLICKABLE_CLASS}:hover { --tulo-state-layer: color-mix(in srgb, var(--tulo-on-surface, #1a1c20) 8%, transparent); }
-.${CLICKABLE_CLASS}:active { --tulo-state-layer: color-mix(in srgb, var(--tulo-on-surface, #1a1c20) 10%, transparent); }
+.${INK_CLASS} { position: relative; user-select: none; -webkit-tap-highlight-color: transparent; }
+:is(.${CLICKABLE_CLASS}, .${INK_CLASS}):is(:hover, :active) { background-image: linear-gradient(var(--tulo-state-layer), var(--tulo-state-layer)); }
+:is(.${CLICKABLE_CLASS}, .${INK_CLASS}):hover { --tulo-state-layer: color-mix(in srgb, var(--tulo-on-surface, #1a1c20) 8%, transparent); }
+:is(.${CLICKABLE_CLASS}, .${INK_CLASS}):active { --tulo-state-layer: color-mix(in srgb, var(--tulo-on-surface, #1a1c20) 10%, transparent); }
+.${RIPPLE_CLASS} {
+  position: absolute;
+  border-radius: 50%;
+  background-color: var(--tulo-ink);
+  opacity: 0.3;
+  animation: tulo-ripple-in 550ms cubic-bezier(0.4, 0, 0.2, 1);
+}
+.${RIPPLE_OUT_CLASS} { opacity: 0; transition: opacity 550ms cubic-bezier(0.4, 0, 0.2, 1); }
+@keyframes tulo-ripple-in { from { transform: scale(0); opacity: 0.1; } }
 ${children(WRAP_ROW_CLASS)} { max-width: 100%; }
 ${children(STACK_CLASS)} { grid-area: 1 / 1; }
 :is(${children(FRACTIONAL_ALIGN_CLASS)}):not([style*="position: absolute"]) {

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useReducer } from "react";
 import type { Control } from "../models/control.js";
 import { Debouncer } from "../utils/debouncer.js";
 import type { TuloBackend } from "../session/backend.js";
-import { afterFrame } from "./after-frame.js";
+import { afterPaint } from "./after-frame.js";
 import { useBackend } from "./backend-context.js";
 import { browserMediaSource, sameMedia, type MediaSource } from "./browser-media.js";
 
@@ -26,7 +26,8 @@ export function PageMedia({ control, source }: PageMediaProps) {
   const debouncer = useMemo(() => new Debouncer(SIZE_REPORT_DELAY_MS), []);
   useEffect(() => media.subscribe(rebuild), [media]);
   useEffect(() => () => debouncer.dispose(), [debouncer]);
-  useEffect(() => afterFrame(() => reportMedia(backend, media, control ?? backend.page, debouncer)));
+  // Read after the paint: read before it, the page's metrics would lay the page out ahead of the frame.
+  useEffect(() => afterPaint(() => reportMedia(backend, media, control ?? backend.page, debouncer)));
   return null;
 }
 

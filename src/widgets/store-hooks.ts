@@ -1,9 +1,20 @@
+import { useSyncExternalStore } from "react";
+import type { ChangeNotifier } from "../change-notifier.js";
 import type { Control } from "../models/control.js";
 import type { PageSize } from "../session/backend.js";
 import type { TargetPlatform } from "../session/client-platform.js";
 import { useBackendValue } from "./backend-context.js";
 
-// The page-wide state that controls read from the session.
+// The page-wide state that controls read from the session, and notifiers' changes.
+
+const noSubscription = () => () => {};
+const noVersion = () => 0;
+
+/** Renders again whenever the notifier (when there is one) notifies. */
+export function useNotifications(notifier: ChangeNotifier | undefined): void {
+  const store = notifier?.store;
+  useSyncExternalStore(store?.subscribe ?? noSubscription, store?.getSnapshot ?? noVersion, store?.getSnapshot ?? noVersion);
+}
 
 /** The page's target platform; re-renders when it changes. */
 export function usePagePlatform(): TargetPlatform {

@@ -56,7 +56,6 @@ export function TextControl({ control }: ControlProps) {
   const label = control.getString("semantics_label");
   const strut = parseStrutStyle(control.get("strut_style"));
   const root = useRef<HTMLSpanElement>(null);
-  const visible = useRef<HTMLSpanElement>(null);
   const watchesSelection = interactive && control.getBool("on_selection_change", false);
 
   const { lineHeight, ...own } = textStyleToCss({ ...style, overflow: undefined }) as CSSProperties;
@@ -78,7 +77,7 @@ export function TextControl({ control }: ControlProps) {
       body
     ) : (
       <>
-        <span ref={visible} aria-hidden="true">
+        <span aria-hidden="true">
           {body}
         </span>
         <span style={SCREEN_READER_ONLY}>{label}</span>
@@ -92,7 +91,7 @@ export function TextControl({ control }: ControlProps) {
         <>
           {content}
           {fades && <OverflowFade />}
-          {watchesSelection && <SelectionEvents control={control} target={label === undefined ? root : visible} />}
+          {watchesSelection && <SelectionEvents control={control} root={root} labelled={label !== undefined} />}
         </>
       ) : (
         content
@@ -250,10 +249,11 @@ function overflowAxisOf(node: HTMLElement): OverflowAxis | undefined {
 }
 
 /** Sends "selection_change" with the selection map, its cause and the selected text. */
-function SelectionEvents({ control, target }: { control: Control; target: RefObject<HTMLElement | null> }) {
+function SelectionEvents({ control, root, labelled }: { control: Control; root: RefObject<HTMLElement | null>; labelled: boolean }) {
   useEffect(() => {
-    const node = target.current;
-    if (!node) return;
+    // A labelled text's visible part is its first child.
+    const node = labelled ? root.current?.firstElementChild : root.current;
+    if (!(node instanceof HTMLElement)) return;
     return watchTextSelection(node, ({ selection, selectedText, cause }) =>
       control.triggerEvent("selection_change", {
         selected_text: selectedText,
@@ -261,6 +261,6 @@ function SelectionEvents({ control, target }: { control: Control; target: RefObj
         selection: textSelectionToMap(selection),
       }),
     );
-  }, [control, target]);
+  }, [control, root, labelled]);
   return null;
 }

@@ -1,7 +1,6 @@
 // Container: a decorated box around one child, clickable when it subscribes to clicks, with an
 // ink ripple when "ink" is true.
-import ButtonBase from "@mui/material/ButtonBase";
-import { useRef, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode, type TransitionEvent } from "react";
+import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode, TransitionEvent } from "react";
 import { buildWidget } from "../../widgets/build-widget.js";
 import type { ControlProps } from "../../extensions/control-props.js";
 import { skippedProperties } from "../../extensions/internals.js";
@@ -13,7 +12,7 @@ import { parseBorder } from "../../utils/borders.js";
 import { boxDecorationToCss, normalizeBoxDecoration, parseBoxDecoration, type BoxDecoration } from "../../utils/box-decoration.js";
 import { parseBoxShadows } from "../../utils/box-shadow.js";
 import { colorToCss } from "../../utils/color.js";
-import { parseColorFilter } from "../../utils/color-filter.js";
+import { parseColorFilter, type ColorFilter } from "../../utils/color-filter.js";
 import { decorationImageToCss, parseDecorationImage, type DecorationImage } from "../../utils/decoration-image.js";
 import type { ColorScheme } from "../../utils/color-scheme.js";
 import { px } from "../../utils/css-units.js";
@@ -27,13 +26,15 @@ import { useTuloTheme } from "../../utils/theme/theme-context.js";
 import type { TuloTheme } from "../../utils/theme/tulo-theme.js";
 import { afterFrame } from "../../widgets/after-frame.js";
 import { ONE_CELL } from "../../widgets/wrappers/pass-through.js";
-import { useAssetResolver } from "../shared/use-asset-resolver.js";
+import { assetResolverOf } from "../shared/use-asset-resolver.js";
+import { sessionOf } from "../../widgets/backend-context.js";
 import { useTextDirection } from "../../widgets/text-direction.js";
 import { useHostOf } from "../../widgets/host-context.js";
 import { alignedBox } from "./box-alignment.js";
-import { useBoxGestures, type BoxGestureHandlers } from "./box-gestures.js";
+import { boxGestures, type BoxGestureHandlers } from "./box-gestures.js";
 import { BOUNDED_WIDTH, fillCss } from "../../widgets/fill.js";
-import { CLICKABLE_CLASS, LayoutStyles } from "../../widgets/layout-styles.js";
+import { CLICKABLE_CLASS, INK_CLASS, LayoutStyles } from "../../widgets/layout-styles.js";
+import { endRipples, rippleHandlers, startRipple } from "../shared/ink-ripple.js";
 import { SvgColorFilter, useFilterId } from "../shared/svg-color-filter.js";
 
 // What "animate" moves: size, spacing, alignment and decoration.
@@ -54,17 +55,11 @@ export function ContainerControl({ control }: ControlProps) {
   const theme = useTuloTheme();
   const scheme = theme.colorScheme;
   const host = useHostOf(control)?.direction;
-  const interaction = useInteraction(control);
-  const onAnimationEnd = useAnimationEnd(control);
-  const resolver = useAssetResolver();
-  const rightToLeft = useTextDirection() === "rtl";
-  const filterId = useFilterId("tulo-container-filter");
-  const imageFilterId = `${filterId}-image`;
-  const boxFilterId = `${filterId}-box`;
+  const interaction = interactionOf(control);
 
   const radius = parseBorderRadius(control.get("border_radius"));
   const decoration = containerDecoration(control, scheme, radius);
-  const image = parseDecorationImage(control.get("image"), { theme: scheme, resolver });
+  const image = parseDecorationImage(control.get("image"), { theme: scheme, resolver: assetResolverOf(sessionOf(control)) });
   const foreground = parseBoxDecoration(control.get("foreground_decoration"), { theme: scheme });
   const clip = parseClipBehavior(control.get("clip_behavior"), radius ? "antiAlias" : "none");
   const padding = parseEdgeInsets(control.get("padding"));
@@ -72,7 +67,7 @@ export function ContainerControl({ control }: ControlProps) {
   const animation = parseImplicitAnimation(control.get("animate"));
   const aligned = alignment && alignedBox(alignment, animation !== undefined);
   const child = buildWidget(control, "content");
-  const layers = outerLayers(control, scheme, radius, boxFilterId);
+  const layers = outerLayers(control, scheme, radius);
   // Without a child, or aligning it, the container is as large as its parent allows.
   const fill = !child || alignment ? fillCss(host, true, true) : {};
 
@@ -80,41 +75,23 @@ export function ContainerControl({ control }: ControlProps) {
   const inner = innerCss(padding, aligned?.style, transition);
   const box = boxCss(control, { decoration, clip, transition, overlaid: !!(foreground || image), image: !!image });
   if (layers.length === 0) Object.assign(box, fill);
-  const onTransitionEnd = animation && onAnimationEnd;
-  const underlay = image && <ImageLayer image={image} rightToLeft={rightToLeft} filterId={imageFilterId} />;
+  const onTransitionEnd = animation && animationEnd(control);
+  const underlay = image && <ImageLayer image={image} />;
   const overlay = foreground && (
     <div style={{ position: "absolute", inset: 0, pointerEvents: "none", ...decorationCss(foreground) }} />
   );
 
-  // The ink surface: the ripple area inside the decorated box, padding and alignment inside it.
-  const element = interaction.ink ? (
-    <div data-tulo="container" style={box} onTransitionEnd={onTransitionEnd}>
-      {underlay}
-      <ButtonBase
-        component="div"
-        disableRipple={!interaction.presses}
-        {...interaction.gestures}
-        style={{
-          display: "grid",
-          borderRadius: decoration.borderRadius && borderRadiusToCss(decoration.borderRadius),
-          cursor: interaction.presses ? "pointer" : "default",
-        }}
-        sx={inkSx(control, theme, radius)}
-      >
-        <div className={aligned?.className} style={{ ...ONE_CELL, boxSizing: "border-box", ...inner }}>
-          {child}
-        </div>
-      </ButtonBase>
-      {overlay}
-    </div>
-  ) : (
+  // Ink is the same box with the state layer of a tappable one and ripples of its own.
+  const { ink, taps } = interaction;
+  const element = (
     <div
       data-tulo="container"
-      className={[aligned?.className, interaction.taps && CLICKABLE_CLASS].filter(Boolean).join(" ") || undefined}
-      style={Object.assign(box, inner, interaction.taps && TAP_CURSOR)}
+      className={[aligned?.className, taps && CLICKABLE_CLASS, ink && INK_CLASS].filter(Boolean).join(" ") || undefined}
+      style={Object.assign(box, inner, ink ? inkCss(control, theme, interaction.presses) : taps && TAP_CURSOR)}
       onTransitionEnd={onTransitionEnd}
       {...interaction.gestures}
-      {...(interaction.taps && keyboardTaps(interaction.gestures))}
+      {...(ink && interaction.presses && rippleHandlers(interaction.gestures))}
+      {...(taps && keyboardTaps(interaction.gestures, ink))}
     >
       {underlay}
       {child}
@@ -123,7 +100,7 @@ export function ContainerControl({ control }: ControlProps) {
   );
   return (
     <>
-      {(aligned?.className || (interaction.taps && !interaction.ink)) && <LayoutStyles />}
+      {(aligned?.className || taps || ink) && <LayoutStyles />}
       {wrapInLayers(element, layers, fill)}
     </>
   );
@@ -142,12 +119,12 @@ interface Interaction {
  * The box is interactive when it subscribes to a pointer event or has a link, and only while it
  * and its ancestors are enabled; "ink" needs an interactive box.
  */
-function useInteraction(control: Control): Interaction {
+function interactionOf(control: Control): Interaction {
   const link = parseLink(control.get("url"));
   const subscribed = (name: string) => control.getBool(`on_${name}`, false);
   const enabled = (POINTER_EVENTS.some(subscribed) || link !== undefined) && !control.disabled;
   const on = (name: string) => enabled && subscribed(name);
-  const gestures = useBoxGestures(control, {
+  const gestures = boxGestures(control, {
     click: on("click"),
     tapDown: on("tap_down"),
     longPress: on("long_press"),
@@ -162,14 +139,18 @@ const POINTER_EVENTS = ["click", "tap_down", "long_press", "hover"];
 
 const TAP_CURSOR: CSSProperties = { cursor: "pointer" };
 
-/** A tappable box is a button to the keyboard: Tab reaches it, Enter and Space tap it. */
-function keyboardTaps(gestures: BoxGestureHandlers) {
+/** A tappable box is a button to the keyboard: Tab reaches it, Enter and Space tap it (with a ripple on ink). */
+function keyboardTaps(gestures: BoxGestureHandlers, ink: boolean) {
   return {
     role: "button",
     tabIndex: 0,
     onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
       if (event.target !== event.currentTarget || (event.key !== "Enter" && event.key !== " ")) return;
       event.preventDefault();
+      if (ink) {
+        startRipple(event.currentTarget);
+        endRipples(event.currentTarget);
+      }
       gestures.onClick?.(event as unknown as MouseEvent);
     },
   };
@@ -247,10 +228,10 @@ function ownSize(control: Control): CSSProperties {
 /** A box around the container that adds one effect, innermost first. */
 interface Layer {
   readonly style: CSSProperties;
-  readonly overlay?: ReactNode;
+  readonly filter?: ColorFilter;
 }
 
-function outerLayers(control: Control, scheme: ColorScheme, radius: BorderRadius | undefined, filterId: string): Layer[] {
+function outerLayers(control: Control, scheme: ColorScheme, radius: BorderRadius | undefined): Layer[] {
   const layers: Layer[] = [];
   const margin = skippedProperties(control, containerOwnProperties(control)).has("margin")
     ? parseEdgeInsets(control.get("margin"))
@@ -263,13 +244,15 @@ function outerLayers(control: Control, scheme: ColorScheme, radius: BorderRadius
     });
   }
   const filter = parseColorFilter(control.get("color_filter"), scheme);
-  if (filter) layers.push({ style: { filter: `url(#${filterId})` }, overlay: <SvgColorFilter id={filterId} filter={filter} /> });
+  if (filter) layers.push({ style: {}, filter });
   if (control.getBool("ignore_interactions", false)) layers.push({ style: { pointerEvents: "none" } });
   return layers;
 }
 
 /** The decoration's image, painted over its colour and under the child. */
-function ImageLayer({ image, rightToLeft, filterId }: { image: DecorationImage; rightToLeft: boolean; filterId: string }) {
+function ImageLayer({ image }: { image: DecorationImage }) {
+  const rightToLeft = useTextDirection() === "rtl";
+  const filterId = useFilterId("tulo-container-image-filter");
   const css = decorationImageToCss(image, { rightToLeft, colorFilterId: image.colorFilter && filterId });
   return (
     <>
@@ -281,33 +264,46 @@ function ImageLayer({ image, rightToLeft, filterId }: { image: DecorationImage; 
 
 /** Each layer is a box its content fills; the outermost takes the container's place in its parent. */
 function wrapInLayers(element: ReactNode, layers: readonly Layer[], outer: CSSProperties): ReactNode {
-  return layers.reduce<ReactNode>(
-    (child, layer, i) => (
-      <div style={{ display: "grid", boxSizing: "border-box", ...layer.style, ...(i === layers.length - 1 ? outer : {}) }}>
-        {child}
-        {layer.overlay}
-      </div>
-    ),
-    element,
+  return layers.reduce<ReactNode>((child, layer, i) => {
+    const style: CSSProperties = { display: "grid", boxSizing: "border-box", ...layer.style, ...(i === layers.length - 1 ? outer : {}) };
+    if (layer.filter) {
+      return (
+        <FilterLayer style={style} filter={layer.filter}>
+          {child}
+        </FilterLayer>
+      );
+    }
+    return <div style={style}>{child}</div>;
+  }, element);
+}
+
+/** A layer drawn through a colour filter. */
+function FilterLayer({ style, filter, children }: { style: CSSProperties; filter: ColorFilter; children: ReactNode }) {
+  const filterId = useFilterId("tulo-container-filter");
+  return (
+    <div style={{ ...style, filter: `url(#${filterId})` }}>
+      {children}
+      <SvgColorFilter id={filterId} filter={filter} />
+    </div>
   );
 }
 
-/** The ripple in "ink_color" (the theme's splash colour by default), clipped to "border_radius"; the theme's hover colour. */
-function inkSx(control: Control, theme: TuloTheme, radius: BorderRadius | undefined) {
+/** Ripples in "ink_color" (the theme's splash colour by default). */
+function inkCss(control: Control, theme: TuloTheme, presses: boolean): CSSProperties {
   const inkColor = parseColor(control.get("ink_color"), theme.colorScheme, theme.colors.splash);
-  return {
-    "& .MuiTouchRipple-root": { borderRadius: radius && borderRadiusToCss(radius), color: colorToCss(inkColor) },
-    "&:hover": { backgroundColor: colorToCss(theme.colors.hover) },
-  };
+  return { cursor: presses ? "pointer" : "default", ["--tulo-ink" as string]: colorToCss(inkColor) };
 }
 
+/** Boxes that reported the end of this frame's animation. */
+const animationEnded = new WeakSet<Element>();
+
 /** "animation_end" with "container", once for all the properties one change animated. */
-function useAnimationEnd(control: Control): (event: TransitionEvent) => void {
-  const sent = useRef(false);
+function animationEnd(control: Control): (event: TransitionEvent) => void {
   return (event) => {
-    if (event.target !== event.currentTarget || sent.current) return;
-    sent.current = true;
-    afterFrame(() => (sent.current = false));
+    const box = event.currentTarget;
+    if (event.target !== box || animationEnded.has(box)) return;
+    animationEnded.add(box);
+    afterFrame(() => animationEnded.delete(box));
     control.triggerEvent("animation_end", "container");
   };
 }

@@ -1,6 +1,7 @@
 // A view: one screen of the page's navigation stack, with its chrome, and, on top of the stack,
 // the page's overlay and dialog controls and its metrics reporter.
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useNotifications } from "../../widgets/store-hooks.js";
 import { buildWidget } from "../../widgets/build-widget.js";
 import type { ControlProps } from "../../extensions/control-props.js";
 import { log } from "../../log.js";
@@ -37,13 +38,6 @@ import { PopConfirmation } from "./view-pop-confirmation.js";
 import { useStatusBarColor } from "./view-status-bar.js";
 import { useNavigatorPlace, useViewsNavigator, type NavigatorPlace, type ViewsNavigator } from "./views-navigator.js";
 
-const noSubscription = () => () => {};
-const noVersion = () => 0;
-
-/** Renders again whenever the control (when there is one) notifies. */
-function useNotifications(control: Control | undefined): void {
-  useSyncExternalStore(control?.subscribe ?? noSubscription, control?.getSnapshot ?? noVersion, control?.getSnapshot ?? noVersion);
-}
 
 export function ViewControl({ control }: ControlProps) {
   log(`View.build: ${control.id}`);

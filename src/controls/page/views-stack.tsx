@@ -1,6 +1,7 @@
 // The page's navigator: one full-size page per view, bottom first. Views shown by the first build
 // appear at once; a view that comes on top later enters with the theme's page transition.
-import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from "react";
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import { useNotifications } from "../../widgets/store-hooks.js";
 import { log } from "../../log.js";
 import type { Control } from "../../models/control.js";
 import type { TargetPlatform } from "../../session/client-platform.js";
@@ -57,7 +58,7 @@ export interface ViewsStackProps {
 }
 
 export function ViewsStack({ page, navigator, platform }: ViewsStackProps) {
-  useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  useNotifications(navigator);
   log(`Page navigator build: ${page.id}`);
   const pages = navigator.pagesOf(page.children("views"));
   // Set once a build with views is on screen: from then on new pages animate.

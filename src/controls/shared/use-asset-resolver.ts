@@ -10,7 +10,11 @@ const resolvers = new WeakMap<TuloBackend, AssetResolver>();
  * host that served the page, which serves the app's files and assets to it.
  */
 export function useAssetResolver(): AssetResolver {
-  const backend = useBackend();
+  return assetResolverOf(useBackend());
+}
+
+/** The asset rules of a session, for callers that have it at hand. */
+export function assetResolverOf(backend: TuloBackend): AssetResolver {
   let resolver = resolvers.get(backend);
   if (!resolver) {
     const { pageUri, assetsDir } = backend;

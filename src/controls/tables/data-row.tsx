@@ -1,7 +1,8 @@
 // One row of a DataTable: rendered again on its own changes and its cells' (the cells tell the
 // row), not on the table's; selectable when it sends "select_change".
 import Checkbox from "@mui/material/Checkbox";
-import { memo, useRef, useState, useSyncExternalStore } from "react";
+import { memo, useRef, useState } from "react";
+import { useNotifications } from "../../widgets/store-hooks.js";
 import type { Control } from "../../models/control.js";
 import { colorToCss } from "../../utils/color.js";
 import { px } from "../../utils/css-units.js";
@@ -21,7 +22,7 @@ interface DataRowProps {
 }
 
 export const DataRow = memo(function DataRow({ row, index, last, layout, measure }: DataRowProps) {
-  useSyncExternalStore(row.subscribe, row.getSnapshot, row.getSnapshot);
+  useNotifications(row);
   const [hovered, setHovered] = useState(false);
   const longPress = useLongPress(row);
   const selected = row.getBool("selected", false);

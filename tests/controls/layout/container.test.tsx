@@ -105,16 +105,19 @@ describe("Container events", () => {
     expect(r.mark("container").style.cursor).toBe("");
   });
 
-  it("is a button to the keyboard while it takes taps: Enter and Space send click", () => {
-    const r = box({ on_click: true });
-    const element = r.mark("container");
-    expect([element.getAttribute("role"), element.tabIndex]).toEqual(["button", 0]);
+  it.each([
+    ["plain", {}, (r: ReturnType<typeof box>) => r.mark("container")],
+    ["ink", { ink: true }, (r: ReturnType<typeof box>) => r.container.querySelector<HTMLElement>(".tulo-ink")!],
+  ])("is a button to the keyboard while it takes taps (%s): Enter and Space send click", (_kind, props, target) => {
+    const r = box({ on_click: true, ...props });
+    const element = target(r);
+    expect([element.getAttribute("role"), element.tabIndex, element.classList.contains("tulo-clickable")]).toEqual(["button", 0, true]);
     fireEvent.keyDown(element, { key: "Enter" });
     fireEvent.keyDown(element, { key: " " });
     fireEvent.keyDown(element, { key: "a" });
     expect(r.events.map((e) => e.name)).toEqual(["click", "click"]);
     update(r.root, { on_click: false });
-    expect(r.mark("container").getAttribute("role")).toBeNull();
+    expect(r.container.querySelector('[role="button"]')).toBeNull();
   });
 
   it("opens the link before sending click; with a link alone it sends nothing", () => {
@@ -196,7 +199,7 @@ describe("Container events", () => {
       fireEvent.click(node);
       expect(r.events).toEqual([]);
       expect(node.style.cursor).toBe("");
-      expect(r.container.querySelector(".MuiButtonBase-root")).toBeNull();
+      expect(r.container.querySelector(".tulo-ink")).toBeNull();
     }
   });
 });
@@ -204,22 +207,24 @@ describe("Container events", () => {
 describe("Container ink", () => {
   it("uses the plain surface when nothing is subscribed", () => {
     const r = box({ ink: true });
-    expect(r.container.querySelector(".MuiButtonBase-root")).toBeNull();
+    expect(r.container.querySelector(".tulo-ink")).toBeNull();
     expect(r.mark("container").style.cursor).toBe("");
   });
 
   it("ripples on tap with only tap_down subscribed, and sends tap_down but never click", () => {
     const r = box({ ink: true, on_tap_down: true, padding: 4, ink_color: "red" });
-    const ink = r.container.querySelector<HTMLElement>(".MuiButtonBase-root")!;
+    const ink = r.container.querySelector<HTMLElement>(".tulo-ink")!;
     expect(ink).not.toBeNull();
-    fireEvent.mouseDown(ink);
-    expect(ink.querySelector(".MuiTouchRipple-root")).not.toBeNull();
     fireEvent.pointerDown(ink, { button: 0 });
+    expect(ink.querySelector(".tulo-ripple:not(.tulo-ripple-out)")).not.toBeNull();
+    expect(ink.style.getPropertyValue("--tulo-ink")).toBe("rgb(244, 67, 54)");
+    fireEvent.pointerUp(ink);
+    expect(ink.querySelector(".tulo-ripple:not(.tulo-ripple-out)")).toBeNull();
     fireEvent.click(ink);
     expect(r.events.map((e) => e.name)).toEqual(["tap_down"]);
-    // Padding belongs to the inner box, inside the ripple area.
-    expect(r.mark("container").style.padding).toBe("");
-    expect((ink.firstElementChild as HTMLElement).style.padding).toBe("4px");
+    // The ink is the box itself: the ripple area is its padding box.
+    expect(ink).toBe(r.mark("container"));
+    expect(ink.style.padding).toBe("4px");
   });
 });
 
