@@ -21,6 +21,7 @@ import {
 } from "../package.js";
 import { appMetadata } from "./app-metadata.js";
 import { compileError, reportUncompiled, writeZipWithBytecode } from "./bytecode.js";
+import { BytecodeCache } from "./bytecode-cache.js";
 import { contentHash, fileHash, textHash } from "./content-hash.js";
 import { listFiles } from "./file-list.js";
 import { peerLibrarySources } from "./peer-library.js";
@@ -112,7 +113,8 @@ export async function buildPackage(options: BuildPackageOptions): Promise<BuildR
   mkdirSync(libDir, { recursive: true });
 
   progress(`Packing the app ${metadata.name} ${metadata.version} (${app.length} files)`);
-  reportUncompiled("the app", await writeZipWithBytecode(join(outDir, APP_ARCHIVE), app, probe.executable), progress);
+  const bytecode = new BytecodeCache(join(cacheDir, "bytecode", textHash(JSON.stringify([probe.version, probe.executable]))));
+  reportUncompiled("the app", await writeZipWithBytecode(join(outDir, APP_ARCHIVE), app, probe.executable, bytecode), progress);
   writeFileSync(join(outDir, `${APP_ARCHIVE}.hash`), appHash);
 
   const bundle = await stdlibBundle(probe, cacheDir, progress);
@@ -120,7 +122,7 @@ export async function buildPackage(options: BuildPackageOptions): Promise<BuildR
   publishHash(join(libDir, STDLIB_BUNDLE));
   progress(`Copying the Python library ${probe.soname}`);
   copyFileSync(probe.library, join(libDir, probe.soname), constants.COPYFILE_FICLONE);
-  const sitePackages = await packSitePackages(probe, join(libDir, SITE_PACKAGES_BUNDLE), progress);
+  const sitePackages = await packSitePackages(probe, join(libDir, SITE_PACKAGES_BUNDLE), bytecode, progress);
   if (sitePackages) publishHash(join(libDir, SITE_PACKAGES_BUNDLE));
 
   const manifest: PackageManifest = {
@@ -168,7 +170,7 @@ function isInside(path: string, root: string): boolean {
 }
 
 /** The requirements and their dependencies at the root of the site-packages bundle; false when none. */
-async function packSitePackages(probe: PythonProbe, path: string, progress: (line: string) => void): Promise<boolean> {
+async function packSitePackages(probe: PythonProbe, path: string, bytecode: BytecodeCache, progress: (line: string) => void): Promise<boolean> {
   if (probe.distributions.length === 0) {
     rmSync(path, { force: true });
     rmSync(`${path}.hash`, { force: true });
@@ -177,7 +179,7 @@ async function packSitePackages(probe: PythonProbe, path: string, progress: (lin
   const sources = probe.distributions.flatMap((d) => sourcesBelow(d.root, d.files));
   const names = probe.distributions.map((d) => `${d.name} ${d.version}`).join(", ");
   progress(`Packing site packages: ${names} (${sources.length} files)`);
-  reportUncompiled("the site packages", await writeZipWithBytecode(path, sources, probe.executable), progress);
+  reportUncompiled("the site packages", await writeZipWithBytecode(path, sources, probe.executable, bytecode), progress);
   return true;
 }
 

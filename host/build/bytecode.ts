@@ -1,7 +1,8 @@
 import { execFile } from "node:child_process";
-import { constants, copyFileSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { constants, copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { basename, dirname, join } from "node:path";
+import { BytecodeCache, pycacheOf } from "./bytecode-cache.js";
 import { listFiles } from "./file-list.js";
 import { sourcesBelow, writeZip, type ZipSource } from "./zip-writer.js";
 
@@ -19,21 +20,28 @@ export interface BytecodeReport {
  * __pycache__ folders, compiled by `python` on a temporary copy. The bytecode is of the
  * "unchecked-hash" kind: the interpreter takes it without comparing it to the source, so the
  * unpacked files' times do not matter and nothing has to be compiled or written at run time.
- * The sources stay in the archive for tracebacks.
+ * The sources stay in the archive for tracebacks. With a cache, only modules it does not hold
+ * are compiled, and their bytecode is kept there.
  */
 export async function writeZipWithBytecode(
   path: string,
   sources: readonly ZipSource[],
   python: string,
+  cache?: BytecodeCache,
 ): Promise<BytecodeReport> {
   const staging = mkdtempSync(join(tmpdir(), "tulo-bytecode-"));
   try {
+    const misses: { copy: string; key: string | undefined }[] = [];
     for (const { name, file } of sources) {
       const copy = join(staging, name);
       mkdirSync(dirname(copy), { recursive: true });
       copyFileSync(file, copy, constants.COPYFILE_FICLONE);
+      if (!name.endsWith(".py")) continue;
+      const key = cache?.key(name, file);
+      if (key === undefined || !cache!.take(key, pycacheOf(copy))) misses.push({ copy, key });
     }
-    const failure = await compileAll(python, staging);
+    const failure = misses.length === 0 ? undefined : await compileFiles(python, staging, misses.map((m) => m.copy));
+    for (const { copy, key } of misses) if (key !== undefined) cache!.keep(key, bytecodeOf(copy));
     const files = listFiles(staging);
     writeZip(path, sourcesBelow(staging, files));
     return { ...bytecodeReport(files), ...(failure === undefined ? {} : { failure }) };
@@ -43,20 +51,32 @@ export async function writeZipWithBytecode(
 }
 
 /**
- * Compiles every module below `dir`; the names in the bytecode are relative to it (the
+ * Compiles the modules `files` below `dir`; the names in the bytecode are relative to it (the
  * interpreter puts the real path in when it loads the module). A module that does not compile
  * is left without bytecode, which `bytecodeReport` tells; the failure text when the compiler
  * itself could not run.
  */
-function compileAll(python: string, dir: string): Promise<string | undefined> {
-  const args = ["-E", "-m", "compileall", "-qq", "-j", "0", "--invalidation-mode", "unchecked-hash", "-s", dir, dir];
-  return new Promise((resolve) =>
-    execFile(python, args, { maxBuffer: 16 * 1024 * 1024 }, (error, _stdout, stderr) => {
+function compileFiles(python: string, dir: string, files: readonly string[]): Promise<string | undefined> {
+  const args = ["-E", "-m", "compileall", "-qq", "-j", "0", "--invalidation-mode", "unchecked-hash", "-s", dir, "-i", "-"];
+  return new Promise((resolve) => {
+    const child = execFile(python, args, { maxBuffer: 16 * 1024 * 1024 }, (error, _stdout, stderr) => {
       // Exit code 1: some modules did not compile.
       if (error === null || error.code === 1) return resolve(undefined);
       resolve(stderr.trim().split("\n").at(-1) || error.message);
-    }),
-  );
+    });
+    child.stdin?.on("error", () => {});
+    child.stdin?.end(files.map((file) => `${file}\n`).join(""));
+  });
+}
+
+/** The bytecode files compiled for the module at `path`. */
+function bytecodeOf(path: string): string[] {
+  const pycache = pycacheOf(path);
+  const stem = `${basename(path, ".py")}.`;
+  if (!existsSync(pycache)) return [];
+  return readdirSync(pycache)
+    .filter((pyc) => pyc.startsWith(stem) && pyc.endsWith(".pyc") && !pyc.slice(stem.length, -4).includes("."))
+    .map((pyc) => join(pycache, pyc));
 }
 
 // Compiles one file as the interpreter would import it, and prints why it does not compile.
