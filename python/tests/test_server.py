@@ -401,8 +401,9 @@ class MainTest(unittest.TestCase):
             page.run_task(fail)
 
         client = self.serve(main)
-        client.register()
+        # The task may fail before the registration's answer is read.
         with self.assertLogs("tulo_peer", "ERROR"):
+            client.register()
             crash = client.expect(6)
         self.assertEqual(crash["message"].split("\n", 1)[0], "KeyError: 'task'")
 
