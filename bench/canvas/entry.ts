@@ -12,14 +12,14 @@ export const SHAPES = 10_000;
 const SIZE = { width: 1000, height: 800 };
 const COLORS = ["#f44336", "#e91e63", "#9c27b0", "#3f51b5", "#2196f3", "#009688", "#4caf50", "#ff9800"];
 
-interface Spec {
+interface ShapePlan {
   kind: "Circle" | "Rect";
   x: number;
   y: number;
   color: string;
 }
 
-const specs: Spec[] = Array.from({ length: SHAPES }, (_, i) => ({
+const plans: ShapePlan[] = Array.from({ length: SHAPES }, (_, i) => ({
   kind: i % 2 === 0 ? "Circle" : "Rect",
   x: (i * 37) % SIZE.width,
   y: (i * 53) % SIZE.height,
@@ -34,16 +34,16 @@ function flush(): void {
   ctx.getImageData(0, 0, 1, 1);
 }
 
-function shapeMap(spec: Spec, id: number): WireMap {
-  const paint = { color: spec.color };
-  return spec.kind === "Circle"
-    ? { _c: "Circle", _i: id, x: spec.x, y: spec.y, radius: 6, paint }
-    : { _c: "Rect", _i: id, x: spec.x, y: spec.y, width: 12, height: 8, paint };
+function shapeMap(plan: ShapePlan, id: number): WireMap {
+  const paint = { color: plan.color };
+  return plan.kind === "Circle"
+    ? { _c: "Circle", _i: id, x: plan.x, y: plan.y, radius: 6, paint }
+    : { _c: "Rect", _i: id, x: plan.x, y: plan.y, width: 12, height: 8, paint };
 }
 
 function canvasControl(): Control {
   const backend = new TuloBackend({ pageUri: "http://localhost/", channels: {}, extensions: [coreExtension] });
-  return Control.fromMap({ _c: "Canvas", _i: 10, shapes: specs.map((s, i) => shapeMap(s, 100 + i)) }, backend, backend.page);
+  return Control.fromMap({ _c: "Canvas", _i: 10, shapes: plans.map((s, i) => shapeMap(s, 100 + i)) }, backend, backend.page);
 }
 
 /** A canvas control with what its element keeps between renders. */
@@ -67,7 +67,7 @@ function paintControl({ canvas, cache, painter }: Subject): void {
 function paintPlain(): void {
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, SIZE.width, SIZE.height);
-  for (const s of specs) {
+  for (const s of plans) {
     ctx.fillStyle = s.color;
     ctx.beginPath();
     if (s.kind === "Circle") ctx.arc(s.x, s.y, 6, 0, 2 * Math.PI);

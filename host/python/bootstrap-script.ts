@@ -48,15 +48,15 @@ class _TuloCtypesHook:
             return None
         sys.meta_path.remove(self)
         import importlib.util
-        spec = importlib.util.find_spec(name)
-        load = spec.loader.exec_module
+        found = importlib.util.find_spec(name)
+        load = found.loader.exec_module
 
         def exec_module(module):
             load(module)
             _tulo_fix_library_lookup()
 
-        spec.loader.exec_module = exec_module
-        return spec
+        found.loader.exec_module = exec_module
+        return found
 
 
 if "ctypes" in sys.modules:

@@ -135,7 +135,7 @@ def tabs():
                 tp.Container(tp.Text("{} page".format(name)), padding=16, alignment={"x": 0, "y": 0})
                 for name in names
             ]),
-            tp.Control("TabBar", secondary=True, tabs=[tp.Control("Tab", label=n) for n in ["Overview", "Specifications", "Reviews", "Shipping"]]),
+            tp.Control("TabBar", secondary=True, tabs=[tp.Control("Tab", label=n) for n in ["Overview", "Details", "Reviews", "Shipping"]]),
         ], spacing=0),
     )
 
